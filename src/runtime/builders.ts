@@ -1,0 +1,203 @@
+// Small typed builders for the conditions and actions of scene event lists, so that a rule
+// reads like the table it comes from. Each returns plain event data for the one evaluator.
+
+import { numberToText } from "./angles";
+import { containsPoint, inContact } from "./collision";
+import type {
+  Action,
+  Condition,
+  EachAction,
+  FilterCondition,
+  OnceAction,
+  PickCondition,
+  TestCondition,
+} from "./events";
+import type { Instance } from "./instance";
+import type { SceneContext } from "./runtime";
+
+type Ctx = SceneContext;
+type Value = number | ((ctx: Ctx) => number);
+
+const resolveValue = (value: Value, ctx: Ctx): number => (typeof value === "number" ? value : value(ctx));
+
+/** The first instance in the object's list in this event, for values that read another object. */
+export function firstPicked(ctx: Ctx, object: string): Instance | undefined {
+  return ctx.picked(object)[0];
+}
+
+// --- conditions --------------------------------------------------------------------------------
+
+export const gate = (): Condition<Ctx> => ({ kind: "gate" });
+
+export function where(
+  object: string,
+  test: (instance: Instance, ctx: Ctx) => boolean,
+  reads?: readonly string[],
+): FilterCondition<Ctx> {
+  return reads ? { kind: "filter", object, test, reads } : { kind: "filter", object, test };
+}
+
+export const isShown = (object: string) => where(object, (i) => i.shown);
+export const isHidden = (object: string) => where(object, (i) => !i.shown);
+export const animationIs = (object: string, n: number) => where(object, (i) => i.animation === n);
+export const animationAtLastFrame = (object: string) => where(object, (i) => i.atLastFrame);
+
+export function test(run: (ctx: Ctx) => boolean, reads?: readonly string[]): TestCondition<Ctx> {
+  return reads ? { kind: "test", run, reads } : { kind: "test", run };
+}
+
+export type Comparison = "=" | "!=" | "<" | "<=" | ">" | ">=";
+
+export function compare(a: number, op: Comparison, b: number): boolean {
+  switch (op) {
+    case "=":
+      return a === b;
+    case "!=":
+      return a !== b;
+    case "<":
+      return a < b;
+    case "<=":
+      return a <= b;
+    case ">":
+      return a > b;
+    case ">=":
+      return a >= b;
+  }
+}
+
+export const globalIs = (index: number, op: Comparison, value: number) =>
+  test((ctx) => compare(ctx.runtime.globals.get(index), op, value));
+
+export const primaryButtonHeld = () => test((ctx) => ctx.runtime.input.primaryHeld);
+export const isOpeningFrame = () => test((ctx) => ctx.scene.isOpeningFrame);
+export const sceneTimerReached = (seconds: number) =>
+  test((ctx) => ctx.scene.timerSeconds(ctx.runtime.frameSeconds) >= seconds);
+
+/** Keeps the shown instances under a pointer (any finger, or the mouse); fails when none is. */
+export function pickUnderPointer(object: string): PickCondition<Ctx> {
+  return {
+    kind: "pick",
+    objects: [object],
+    run: (ctx) => {
+      const pointers = ctx.runtime.input.pointers;
+      const list = ctx.map(object).get(object);
+      if (!list) return false;
+      let kept = 0;
+      for (let i = 0; i < list.length; i++) {
+        const instance = list[i];
+        if (!instance.shown) continue;
+        for (let p = 0; p < pointers.length; p++) {
+          if (containsPoint(instance, pointers[p].x, pointers[p].y)) {
+            list[kept++] = instance;
+            break;
+          }
+        }
+      }
+      list.length = kept;
+      return kept > 0;
+    },
+  };
+}
+
+/** Keeps the instances of each object that touch or overlap some instance of the other. */
+export function pickInContact(a: string, b: string): PickCondition<Ctx> {
+  return {
+    kind: "pick",
+    objects: [a, b],
+    run: (ctx) => {
+      const listA = ctx.map(a).get(a);
+      const listB = ctx.map(b).get(b);
+      if (!listA || !listB) return false;
+      const flagsA = contactScratchA;
+      const flagsB = contactScratchB;
+      flagsA.length = listA.length;
+      flagsB.length = listB.length;
+      flagsA.fill(false);
+      flagsB.fill(false);
+      for (let i = 0; i < listA.length; i++) {
+        for (let j = 0; j < listB.length; j++) {
+          if (inContact(listA[i], listB[j])) {
+            flagsA[i] = true;
+            flagsB[j] = true;
+          }
+        }
+      }
+      keepFlagged(listA, flagsA);
+      keepFlagged(listB, flagsB);
+      return listA.length > 0;
+    },
+  };
+}
+
+const contactScratchA: boolean[] = [];
+const contactScratchB: boolean[] = [];
+
+function keepFlagged(list: Instance[], flags: readonly boolean[]): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) if (flags[i]) list[kept++] = list[i];
+  list.length = kept;
+}
+
+/** Passes when the object has at most `n` instances in this event's list; narrows nothing. */
+export function countAtMost(object: string, n: number): PickCondition<Ctx> {
+  return { kind: "pick", objects: [object], run: (ctx) => (ctx.map(object).get(object)?.length ?? 0) <= n };
+}
+
+// --- actions -----------------------------------------------------------------------------------
+
+export function each(
+  object: string,
+  run: (instance: Instance, ctx: Ctx) => void,
+  reads?: readonly string[],
+): EachAction<Ctx> {
+  return reads ? { kind: "each", object, run, reads } : { kind: "each", object, run };
+}
+
+export function once(run: (ctx: Ctx) => void, reads?: readonly string[]): OnceAction<Ctx> {
+  return reads ? { kind: "once", run, reads } : { kind: "once", run };
+}
+
+export const playSound = (name: string, loop: boolean, volume: number, pitch = 1) =>
+  once((ctx) => ctx.runtime.services.audio.beginPlayback(name, loop, volume, pitch));
+
+export const setShown = (object: string, shown: boolean) =>
+  each(object, (i) => {
+    i.shown = shown;
+  });
+
+export const playAnimation = (object: string, n: number) => each(object, (i) => i.playAnimationNumber(n));
+export const destroy = (object: string) => each(object, (i, ctx) => ctx.scene.destroyInstance(i));
+
+export const applyForce = (object: string, angle: Value, length: Value, permanent: boolean) =>
+  each(object, (i, ctx) =>
+    i.applyForceByAngle(resolveValue(angle, ctx), resolveValue(length, ctx), permanent),
+  );
+
+export const turnAtRate = (object: string, rate: Value) =>
+  each(object, (i, ctx) => i.turnAtRate(resolveValue(rate, ctx), ctx.runtime.frameSeconds));
+
+export const setText = (object: string, text: (ctx: Ctx) => string) =>
+  each(object, (i, ctx) => {
+    i.text = text(ctx);
+  });
+
+/** A text followed by a global number, written as plain digits. */
+export const textWithGlobal = (prefix: string, index: number) => (ctx: Ctx) =>
+  prefix + numberToText(ctx.runtime.globals.get(index));
+
+export const addToGlobal = (index: number, value: Value) =>
+  once((ctx) => ctx.runtime.globals.add(index, resolveValue(value, ctx)));
+export const subtractFromGlobal = (index: number, value: Value) =>
+  once((ctx) => ctx.runtime.globals.subtract(index, resolveValue(value, ctx)));
+export const setGlobal = (index: number, value: Value) =>
+  once((ctx) => ctx.runtime.globals.set(index, resolveValue(value, ctx)));
+
+export const openSceneOnTop = (scene: string | ((ctx: Ctx) => string)) =>
+  once((ctx) => ctx.runtime.openSceneOnTop(typeof scene === "string" ? scene : scene(ctx)));
+export const swapTopScene = (scene: string | ((ctx: Ctx) => string), clear: boolean) =>
+  once((ctx) => ctx.runtime.swapTopScene(typeof scene === "string" ? scene : scene(ctx), clear));
+export const shutDownGame = () => once((ctx) => ctx.runtime.shutDownGame());
+export const launchLink = (url: string) => once((ctx) => ctx.runtime.services.links.launchLink(url));
+
+export type SceneCondition = Condition<Ctx>;
+export type SceneAction = Action<Ctx>;

@@ -1,0 +1,229 @@
+import type { BehaviorTypeTable } from "./behaviors";
+import { FRAME_SECONDS } from "./clock";
+import type { ProjectData, SceneDef } from "./data";
+import { GlobalNumbers } from "./globals";
+import type { ObjectModel } from "./objects";
+import { buildObjectModel, ProjectDataError } from "./objects";
+import { SceneInstance } from "./scene";
+import type { SceneObjectRegistry } from "./sceneCode";
+import { BaseSceneContext, type SceneCodeRegistry } from "./sceneCode";
+import type { InputSnapshot, PlatformServices } from "./services";
+import { NO_INPUT } from "./services";
+
+/** A scene request, carried out after the frame that made it, in the order made. */
+export type SceneRequest =
+  | { readonly kind: "open"; readonly scene: string }
+  | { readonly kind: "swap"; readonly scene: string; readonly clear: boolean }
+  | { readonly kind: "shutdown" };
+
+/** A place on the scene stack; a covered scene instance is released and only its name stays. */
+interface StackEntry {
+  readonly name: string;
+  instance: SceneInstance | undefined;
+  context: SceneContext | undefined;
+}
+
+/** What scene events see: the scene instance, its registry and the running game. */
+export class SceneContext extends BaseSceneContext {
+  constructor(
+    scene: SceneInstance,
+    registry: SceneObjectRegistry,
+    readonly runtime: Runtime,
+  ) {
+    super(scene, registry);
+  }
+}
+
+export interface RuntimeListener {
+  /** A fresh scene instance is about to run its first frame. */
+  sceneStarted?(scene: SceneInstance): void;
+  /** The scene instance will never run again (ended or covered). */
+  sceneLeft?(scene: SceneInstance): void;
+  /** The game has ended. */
+  shutDown?(): void;
+}
+
+/**
+ * The 2D scene runtime: the scene stack, the global numbers and the frame. One frame steps the
+ * top scene instance once, moves its instances by their forces and advances their animations,
+ * then carries out the scene requests that the frame made.
+ */
+export class Runtime {
+  readonly frameSeconds = FRAME_SECONDS;
+  readonly globals: GlobalNumbers;
+  private readonly sceneDefs = new Map<string, SceneDef>();
+  private readonly models = new Map<string, ReadonlyMap<string, ObjectModel>>();
+  private readonly stack: StackEntry[] = [];
+  private readonly requests: SceneRequest[] = [];
+  private readonly listeners: RuntimeListener[] = [];
+  private ended = false;
+  private frameInput: InputSnapshot = NO_INPUT;
+  private framesRun = 0;
+
+  constructor(
+    readonly project: ProjectData,
+    readonly codes: SceneCodeRegistry,
+    readonly behaviorTypes: BehaviorTypeTable,
+    readonly services: PlatformServices,
+  ) {
+    this.globals = new GlobalNumbers(
+      project.globalNumbers.map((g) => g.name),
+      project.globalNumbers.map((g) => g.value),
+    );
+    const globalModels = new Map<string, ObjectModel>();
+    for (const def of project.globalObjects) {
+      globalModels.set(def.name, buildObjectModel(def, project.imageSizes, "global objects"));
+    }
+    for (const scene of project.scenes) {
+      if (this.sceneDefs.has(scene.name)) throw new ProjectDataError(`scene "${scene.name}" listed twice`);
+      this.sceneDefs.set(scene.name, scene);
+      if (!codes.get(scene.name)) throw new ProjectDataError(`scene "${scene.name}" has no scene code`);
+      // A scene's own definition wins over a global object of the same name.
+      const models = new Map(globalModels);
+      for (const def of scene.objects)
+        models.set(def.name, buildObjectModel(def, project.imageSizes, scene.name));
+      for (const model of models.values()) {
+        for (const behavior of model.behaviors) {
+          if (!behaviorTypes.has(behavior.type)) {
+            throw new ProjectDataError(
+              `${scene.name}: object "${model.name}" carries behavior "${behavior.name}" of unknown type "${behavior.type}"`,
+            );
+          }
+        }
+      }
+      this.models.set(scene.name, models);
+    }
+  }
+
+  addListener(listener: RuntimeListener): void {
+    this.listeners.push(listener);
+  }
+
+  /** Opens the first scene: the one named by the project, else the first of the scene list. */
+  start(): void {
+    const first = this.project.firstLayout || this.project.scenes[0]?.name;
+    if (!first) throw new ProjectDataError("the project has no scene");
+    this.push(first);
+  }
+
+  /** Ends every scene instance and starts a fresh one of the named scene alone on the stack. */
+  restartAt(sceneName: string): void {
+    this.requests.length = 0;
+    this.ended = false;
+    while (this.stack.length > 0) this.popTop();
+    this.push(sceneName);
+  }
+
+  get hasEnded(): boolean {
+    return this.ended;
+  }
+
+  get frameNumber(): number {
+    return this.framesRun;
+  }
+
+  /** The running scene instance. */
+  get top(): SceneInstance | undefined {
+    return this.stack[this.stack.length - 1]?.instance;
+  }
+
+  /** Scene names on the stack, bottom first. */
+  stackNames(): string[] {
+    return this.stack.map((entry) => entry.name);
+  }
+
+  /** This frame's pointers, already emptied where the scene ignores input without focus. */
+  get input(): InputSnapshot {
+    return this.frameInput;
+  }
+
+  openSceneOnTop(name: string): void {
+    this.requests.push({ kind: "open", scene: name });
+  }
+
+  swapTopScene(name: string, clear: boolean): void {
+    this.requests.push({ kind: "swap", scene: name, clear });
+  }
+
+  shutDownGame(): void {
+    this.requests.push({ kind: "shutdown" });
+  }
+
+  /** Runs one frame of 1/60 s. */
+  stepFrame(): void {
+    if (this.ended) return;
+    const entry = this.stack[this.stack.length - 1];
+    if (!entry?.instance || !entry.context) return;
+    const scene = entry.instance;
+    const snapshot = this.services.input.snapshot();
+    this.frameInput =
+      scene.def.disableInputWhenNotFocused && !snapshot.focused
+        ? { pointers: [], primaryHeld: false, focused: false }
+        : snapshot;
+    const code = this.codes.get(scene.name);
+    if (!code) throw new ProjectDataError(`scene "${scene.name}" has no scene code`);
+    scene.beginFrame();
+    code.stepScene(scene, entry.context);
+    this.framesRun++;
+    const dt = this.frameSeconds;
+    for (const instance of scene.instances) {
+      instance.moveByForces(dt);
+      instance.advanceAnimation(dt);
+    }
+    this.carryOutRequests();
+  }
+
+  private carryOutRequests(): void {
+    // Requests made while carrying these out wait for the next frame.
+    const count = this.requests.length;
+    for (let i = 0; i < count && !this.ended; i++) {
+      const request = this.requests[i];
+      if (request.kind === "open") {
+        this.coverTop();
+        this.push(request.scene);
+      } else if (request.kind === "swap") {
+        this.popTop();
+        if (request.clear) while (this.stack.length > 0) this.popTop();
+        this.push(request.scene);
+      } else {
+        this.ended = true;
+        this.services.audio.stopAll();
+        for (const listener of this.listeners) listener.shutDown?.();
+      }
+    }
+    this.requests.splice(0, count);
+  }
+
+  private push(name: string): void {
+    const def = this.sceneDefs.get(name);
+    const code = this.codes.get(name);
+    const models = this.models.get(name);
+    if (!def || !code || !models) throw new ProjectDataError(`no scene named "${name}"`);
+    if (def.stopSoundsOnStartup) this.services.audio.stopAll();
+    const scene = new SceneInstance(def, models, code.gateCount, (s, instance) =>
+      this.behaviorTypes.attachAll(s, instance),
+    );
+    const context = new SceneContext(scene, code.registry, this);
+    this.stack.push({ name, instance: scene, context });
+    for (const listener of this.listeners) listener.sceneStarted?.(scene);
+  }
+
+  private coverTop(): void {
+    const entry = this.stack[this.stack.length - 1];
+    if (entry?.instance) this.leave(entry);
+  }
+
+  private popTop(): void {
+    const entry = this.stack.pop();
+    if (entry?.instance) this.leave(entry);
+  }
+
+  private leave(entry: StackEntry): void {
+    const scene = entry.instance;
+    if (!scene) return;
+    for (const listener of this.listeners) listener.sceneLeft?.(scene);
+    scene.release();
+    entry.instance = undefined;
+    entry.context = undefined;
+  }
+}

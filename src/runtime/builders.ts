@@ -70,7 +70,11 @@ export const globalIs = (index: number, op: Comparison, value: number) =>
 
 export const primaryButtonHeld = () => test((ctx) => ctx.runtime.input.primaryHeld);
 export const isOpeningFrame = () => test((ctx) => ctx.scene.isOpeningFrame);
-export const sceneTimerReached = (seconds: number) =>
+/**
+ * A scene timer has counted `seconds`. Scene timers start at 0 on the instance's opening frame
+ * and are never reset or paused, so every timer of an instance reads the same.
+ */
+export const sceneTimerReached = (_timer: string, seconds: number) =>
   test((ctx) => ctx.scene.timerSeconds(ctx.runtime.frameSeconds) >= seconds);
 
 /** Keeps the shown instances under a pointer (any finger, or the mouse); fails when none is. */

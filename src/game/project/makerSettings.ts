@@ -1,0 +1,59 @@
+// The settings that identify the maker and its accounts. Their values live in one file,
+// maker-settings.json (placeholders until the game is published), and are checked at start.
+
+export type RewardedVideoServiceKind = "demo" | "none";
+
+export interface MakerSettings {
+  /** The app's package identifier, reverse-domain form; also the id of its store page. */
+  readonly packageName: string;
+  readonly AdApplicationId: string;
+  readonly RewardedVideoUnit: string;
+  /** Scheme and host of the app store's web pages: https only, no path. */
+  readonly StoreAddress: string;
+  /** The maker's name at the store, already in the encoded form a query takes. */
+  readonly DeveloperPageId: string;
+  /** Which rewarded-video service runs: a local stand-in, or none. */
+  readonly rewardedVideoService: RewardedVideoServiceKind;
+}
+
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+const TEXT_SETTINGS = [
+  "packageName",
+  "AdApplicationId",
+  "RewardedVideoUnit",
+  "StoreAddress",
+  "DeveloperPageId",
+] as const;
+
+/** Checks the raw settings; a missing value or a store address that is not an https host stops start-up. */
+export function checkMakerSettings(raw: unknown): MakerSettings {
+  if (typeof raw !== "object" || raw === null) throw new SettingsError("maker settings: not an object");
+  const record = raw as Record<string, unknown>;
+  for (const key of TEXT_SETTINGS) {
+    const value = record[key];
+    if (typeof value !== "string" || value.trim() === "") {
+      throw new SettingsError(`maker settings: "${key}" is missing or empty`);
+    }
+  }
+  const store = record.StoreAddress as string;
+  if (!/^https:\/\/[A-Za-z0-9.-]+(:\d+)?$/.test(store)) {
+    throw new SettingsError(
+      `maker settings: "StoreAddress" must be an https scheme and host, without a path: "${store}"`,
+    );
+  }
+  const service = record.rewardedVideoService ?? "demo";
+  if (service !== "demo" && service !== "none") {
+    throw new SettingsError(`maker settings: "rewardedVideoService" must be "demo" or "none"`);
+  }
+  return {
+    packageName: record.packageName as string,
+    AdApplicationId: record.AdApplicationId as string,
+    RewardedVideoUnit: record.RewardedVideoUnit as string,
+    StoreAddress: store,
+    DeveloperPageId: record.DeveloperPageId as string,
+    rewardedVideoService: service,
+  };
+}

@@ -3,20 +3,34 @@
 import type { EventDef } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import type { MakerSettings } from "../project/makerSettings";
+import { ballBounces } from "./ballBounces";
+import { ballLost, gameOver } from "./ballLost";
+import { fruitEating } from "./fruitEating";
+import { hitsAndControls } from "./hitsAndControls";
+import { levelNavigation } from "./levelNavigation";
 import { levelParametersOf } from "./levelParameters";
+import { levelStart } from "./levelStart";
+import { levelWon } from "./levelWon";
 
 export type LevelEvent = EventDef<SceneContext>;
 
-export function levelEvents(stage: string, _settings: MakerSettings): LevelEvent[] {
-  levelParametersOf(stage);
+/** What a section needs to build its events: the Stage, its row of parameters, the settings. */
+export interface LevelSectionContext {
+  readonly stage: string;
+  readonly params: ReturnType<typeof levelParametersOf>;
+  readonly settings: MakerSettings;
+}
+
+export function levelEvents(stage: string, settings: MakerSettings): LevelEvent[] {
+  const section: LevelSectionContext = { stage, params: levelParametersOf(stage), settings };
   return [
-    // 1 LevelStart
-    // 2 BallBounces
-    // 3 FruitEating
-    // 4 BallLost
-    // 5 GameOver
-    // 6 LevelWon
-    // 7 FruitHits, PaddleControls, WallHitSounds, RestartLevel
-    // 8 LevelNavigation
+    ...levelStart(section), // 1
+    ...ballBounces(section), // 2
+    ...fruitEating(section), // 3
+    ...ballLost(section), // 4
+    ...gameOver(section), // 5
+    ...levelWon(section), // 6
+    ...hitsAndControls(section), // 7
+    ...levelNavigation(section), // 8
   ];
 }

@@ -1,0 +1,13 @@
+import type { PickedList, PickedListMap } from "./events";
+
+/**
+ * Empties `out`, then copies into it every instance of every list of the map, list after list in
+ * the map's order. The map's lists are only read.
+ */
+export function flattenPickedLists(map: PickedListMap, out: PickedList): PickedList {
+  out.length = 0;
+  for (const list of map.values()) {
+    for (let i = 0; i < list.length; i++) out.push(list[i]);
+  }
+  return out;
+}

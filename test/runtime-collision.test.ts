@@ -96,3 +96,24 @@ describe("contact and separation between instances", () => {
     expect(containsPoint(p, 218, 257.5 + 117)).toBe(true);
   });
 });
+
+describe("separation from obstacles that push against each other", () => {
+  it("leaves a ball wedged between two fruit overlapping neither", () => {
+    const def = scene(
+      "W",
+      [sprite("ball", [{ images: ["nut"] }]), sprite("fruit", [{ images: ["box"] }])],
+      [
+        entry("ball", 352, 466, { customSize: true, width: 69, height: 69 }),
+        entry("fruit", 300, 500, { customSize: true, width: 75, height: 78 }),
+        entry("fruit", 400, 500, { customSize: true, width: 75, height: 78 }),
+      ],
+    );
+    const w = world([{ def, events: [] }], { nut: [100, 100], box: [10, 10] });
+    const top = w.runtime.top;
+    if (!top) throw new Error("no scene");
+    const ball = top.listInstances("ball")[0];
+    const fruit = top.listInstances("fruit");
+    expect(resolveOverlap(ball, fruit)).toBe(true);
+    for (const f of fruit) expect(resolveOverlap(ball, [f])).toBe(false);
+  });
+});

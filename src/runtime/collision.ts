@@ -24,12 +24,25 @@ export function containsPoint(instance: Instance, x: number, y: number): boolean
 
 const translation: Vec = { x: 0, y: 0 };
 
+/** Passes over the obstacles: a push out of one can push the mover into another seen earlier. */
+const MAX_SEPARATION_PASSES = 4;
+
 /**
  * Moves `mover` out of every obstacle it overlaps, each along the minimum translation from where
- * the earlier ones left it, so it ends touching them. A touch is no overlap: with nothing
+ * the earlier ones left it, so it ends touching them; passes repeat (a few at most) while a push
+ * left it overlapping an obstacle it had already cleared. A touch is no overlap: with nothing
  * overlapped the position is not written at all. Returns whether it moved.
  */
 export function resolveOverlap(mover: Instance, obstacles: readonly Instance[]): boolean {
+  let moved = false;
+  for (let pass = 0; pass < MAX_SEPARATION_PASSES; pass++) {
+    if (!separationPass(mover, obstacles)) break;
+    moved = true;
+  }
+  return moved;
+}
+
+function separationPass(mover: Instance, obstacles: readonly Instance[]): boolean {
   let moved = false;
   for (let o = 0; o < obstacles.length; o++) {
     const obstacle = obstacles[o];

@@ -203,5 +203,17 @@ export const swapTopScene = (scene: string | ((ctx: Ctx) => string), clear: bool
 export const shutDownGame = () => once((ctx) => ctx.runtime.shutDownGame());
 export const launchLink = (url: string) => once((ctx) => ctx.runtime.services.links.launchLink(url));
 
+// --- rewarded video ----------------------------------------------------------------------------
+
+export const requestRewardedVideo = (
+  adUnit: string,
+  testUnit: string,
+  autoPresent: boolean,
+  forceReload: boolean,
+) => once((ctx) => ctx.runtime.services.ads.requestRewardedVideo(adUnit, testUnit, autoPresent, forceReload));
+export const rewardEarned = (keepReward: boolean) =>
+  test((ctx) => ctx.runtime.services.ads.rewardEarned(keepReward));
+export const presentRewardedVideo = () => once((ctx) => ctx.runtime.services.ads.presentRewardedVideo());
+
 export type SceneCondition = Condition<Ctx>;
 export type SceneAction = Action<Ctx>;

@@ -1,7 +1,42 @@
-// Section 3 FruitEating of the level event list.
+// Section 3 FruitEating of the level event list: every fruit sinks slowly on every frame, and a fruit
+// whose crushing animation has ended is eaten, with a sound and its kind's points.
 
+import {
+  addToGlobal,
+  animationAtLastFrame,
+  animationIs,
+  applyForce,
+  destroy,
+  playSound,
+} from "../../runtime/builders";
+import { GAME_SCORE } from "../project/globals";
 import type { LevelEvent, LevelSectionContext } from "./levelEvents";
+import { FRUIT_KINDS } from "./levelParameters";
 
-export function fruitEating(_level: LevelSectionContext): LevelEvent[] {
-  return [];
+export const EATING = "Sounds\\Eating_And_Slurping.wav";
+
+/** Straight down. */
+const DRIFT_ANGLE = 90;
+const CRUSHING = 1;
+
+/** The drift gives the same force to every fruit, so the order of its kinds has no effect. */
+const DRIFT_ORDER = ["orange", "watermelon", "redapples", "greenapple", "gauva", "fruito", "coco"];
+
+export function fruitEating(level: LevelSectionContext): LevelEvent[] {
+  return [
+    {
+      label: "FruitDrift",
+      conditions: [],
+      actions: DRIFT_ORDER.map((kind) => applyForce(kind, DRIFT_ANGLE, level.params.fruitDrift, false)),
+    },
+    // No gate: a kind is eaten on every frame in which some of it has finished crushing. The sound and
+    // the points act once per run, however many fruit of the kind go.
+    ...FRUIT_KINDS.map(
+      ({ object, points }): LevelEvent => ({
+        label: "EatCrushedFruit",
+        conditions: [animationAtLastFrame(object), animationIs(object, CRUSHING)],
+        actions: [playSound(EATING, false, 100), destroy(object), addToGlobal(GAME_SCORE, points)],
+      }),
+    ),
+  ];
 }

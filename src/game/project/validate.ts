@@ -1,0 +1,475 @@
+// Load-time validation of the scene data. Bad data is refused before anything starts, with a message that
+// names the scene, the record (entry or object, by number and name) and the field. First the shape of
+// every record (fields present and of their type), then what the game's rules rely on in the data.
+import type {
+  AnimationDef,
+  BehaviorDef,
+  CameraDef,
+  CenterPointDef,
+  DirectionDef,
+  EffectDef,
+  FrameDef,
+  InstanceDef,
+  LayerDef,
+  ObjectDef,
+  PointDef,
+  SceneDef,
+  SpriteObjectDef,
+  TextObjectDef,
+  VariableDef,
+} from "../../runtime/data";
+import { isConvex } from "../../runtime/geometry";
+import { SCENE_OBJECT_LISTS } from "../scenes/sceneList";
+import { GLOBAL_OBJECTS } from "./globalObjects";
+import { findResource } from "./resources";
+
+export class ProjectDataError extends Error {
+  constructor(
+    /** The record at fault: the scene and, within it, the entry, object or layer. */
+    readonly record: string,
+    /** The field within that record. */
+    readonly field: string,
+    readonly problem: string,
+  ) {
+    super(`${record}: ${field}: ${problem}`);
+    this.name = "ProjectDataError";
+  }
+}
+
+export interface SceneValidationContext {
+  readonly globalObjects: readonly ObjectDef[];
+  /** The scene's object list: the global objects' names, then the scene's own objects. */
+  readonly objectList: readonly string[];
+  /** Whether the resource table holds an image of this name. */
+  readonly isImage: (name: string) => boolean;
+}
+
+export interface ProjectValidationContext {
+  readonly globalObjects: readonly ObjectDef[];
+  readonly objectLists: Readonly<Record<string, readonly string[]>>;
+  readonly isImage: (name: string) => boolean;
+}
+
+export const isImageResource = (name: string): boolean => findResource(name)?.kind === "image";
+
+// ---------------------------------------------------------------------------------------------------------
+// Shapes of the records
+
+type Schema =
+  | "string"
+  | "number"
+  | "byte"
+  | "boolean"
+  | "setting"
+  | "any"
+  | { readonly list: Schema }
+  | { readonly map: Schema }
+  | { readonly fields: Readonly<Record<string, Schema>> }
+  | { readonly by: string; readonly cases: Readonly<Record<string, Schema>> };
+
+/** A record's fields; the type parameter makes the compiler hold the schema to the data types. */
+const shape = <T>(fields: { readonly [K in keyof T]-?: Schema }): Schema => ({ fields });
+const list = (of: Schema): Schema => ({ list: of });
+const map = (of: Schema): Schema => ({ map: of });
+
+const POINT = shape<PointDef>({ x: "number", y: "number" });
+const VARIABLE = shape<VariableDef>({ name: "string", value: "string" });
+const FRAME = shape<FrameDef>({
+  image: "string",
+  originPoint: POINT,
+  centerPoint: shape<CenterPointDef>({ automatic: "boolean", x: "number", y: "number" }),
+  points: map(POINT),
+  hasCustomCollisionMask: "boolean",
+  customCollisionMask: list(list(POINT)),
+});
+const ANIMATION = shape<AnimationDef>({
+  name: "string",
+  useMultipleDirections: "boolean",
+  directions: list(
+    shape<DirectionDef>({ looping: "boolean", timeBetweenFrames: "number", sprites: list(FRAME) }),
+  ),
+});
+const OBJECT_BASE = {
+  name: "string",
+  tags: "string",
+  variables: list(VARIABLE),
+  behaviors: list(shape<BehaviorDef>({ name: "string", type: "string", settings: map("setting") })),
+} as const;
+const OBJECT: Schema = {
+  by: "type",
+  cases: {
+    sprite: shape<SpriteObjectDef>({
+      ...OBJECT_BASE,
+      type: "string",
+      updateIfNotVisible: "boolean",
+      animations: list(ANIMATION),
+    }),
+    text: shape<TextObjectDef>({
+      ...OBJECT_BASE,
+      type: "string",
+      string: "string",
+      font: "string",
+      characterSize: "number",
+      bold: "boolean",
+      italic: "boolean",
+      underlined: "boolean",
+      smoothed: "boolean",
+      color: shape<TextObjectDef["color"]>({ r: "byte", g: "byte", b: "byte" }),
+    }),
+  },
+};
+const NAMED_NUMBER = shape<{ name: string; value: number }>({ name: "string", value: "number" });
+const NAMED_STRING = shape<{ name: string; value: string }>({ name: "string", value: "string" });
+const INSTANCE = shape<InstanceDef>({
+  name: "string",
+  layer: "string",
+  x: "number",
+  y: "number",
+  angle: "number",
+  zOrder: "number",
+  customSize: "boolean",
+  width: "number",
+  height: "number",
+  locked: "boolean",
+  numberProperties: list(NAMED_NUMBER),
+  stringProperties: list(NAMED_STRING),
+  initialVariables: list(VARIABLE),
+});
+const LAYER = shape<LayerDef>({
+  name: "string",
+  visibility: "boolean",
+  cameras: list(
+    shape<CameraDef>({
+      defaultSize: "boolean",
+      defaultViewport: "boolean",
+      width: "number",
+      height: "number",
+      viewportLeft: "number",
+      viewportTop: "number",
+      viewportRight: "number",
+      viewportBottom: "number",
+    }),
+  ),
+  effects: list(
+    shape<EffectDef>({
+      name: "string",
+      effectType: "string",
+      doubleParameters: map("number"),
+      stringParameters: map("string"),
+      booleanParameters: map("boolean"),
+    }),
+  ),
+});
+const SCENE = shape<SceneDef>({
+  name: "string",
+  mangledName: "string",
+  r: "byte",
+  v: "byte",
+  b: "byte",
+  stopSoundsOnStartup: "boolean",
+  disableInputWhenNotFocused: "boolean",
+  title: "string",
+  variables: list(VARIABLE),
+  objectsGroups: list("any"),
+  objects: list(OBJECT),
+  instances: list(INSTANCE),
+  events: list("any"),
+  layers: list(LAYER),
+  behaviorsSharedData: list(shape<{ name: string; type: string }>({ name: "string", type: "string" })),
+});
+
+type Path = (string | number)[];
+interface Problem {
+  readonly path: Path;
+  readonly problem: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+function found(v: unknown): string {
+  if (v === undefined) return "missing";
+  if (Array.isArray(v)) return "a list";
+  if (typeof v === "number" && !Number.isFinite(v)) return String(v);
+  return v === null ? "null" : `a ${typeof v}`;
+}
+
+/** The first place where the value does not have the shape, or undefined. */
+function walk(value: unknown, schema: Schema, path: Path): Problem | undefined {
+  const fail = (expected: string): Problem => ({
+    path,
+    problem: `expected ${expected}, found ${found(value)}`,
+  });
+  switch (schema) {
+    case "any":
+      return undefined;
+    case "string":
+    case "boolean":
+      return typeof value === schema ? undefined : fail(`a ${schema}`);
+    case "number":
+      return typeof value === "number" && Number.isFinite(value) ? undefined : fail("a finite number");
+    case "byte":
+      return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255
+        ? undefined
+        : fail("a whole number from 0 to 255");
+    case "setting":
+      return (typeof value === "number" && Number.isFinite(value)) ||
+        typeof value === "string" ||
+        typeof value === "boolean"
+        ? undefined
+        : fail("a number, text or flag");
+  }
+  if ("list" in schema) {
+    if (!Array.isArray(value)) return fail("a list");
+    for (let i = 0; i < value.length; i++) {
+      const p = walk(value[i], schema.list, [...path, i]);
+      if (p) return p;
+    }
+    return undefined;
+  }
+  if (!isRecord(value)) return fail("a record");
+  if ("map" in schema) {
+    for (const [key, v] of Object.entries(value)) {
+      const p = walk(v, schema.map, [...path, key]);
+      if (p) return p;
+    }
+    return undefined;
+  }
+  if ("by" in schema) {
+    const tag = value[schema.by];
+    const chosen =
+      typeof tag === "string" && Object.hasOwn(schema.cases, tag) ? schema.cases[tag] : undefined;
+    if (chosen === undefined) {
+      const options = Object.keys(schema.cases).join(" or ");
+      return {
+        path: [...path, schema.by],
+        problem: `expected ${options}, found ${JSON.stringify(tag) ?? "nothing"}`,
+      };
+    }
+    return walk(value, chosen, path);
+  }
+  for (const [key, fieldSchema] of Object.entries(schema.fields)) {
+    const p = walk(value[key], fieldSchema, [...path, key]);
+    if (p) return p;
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Naming the place of a problem
+
+const nameOf = (v: unknown): string => (isRecord(v) && typeof v.name === "string" ? v.name : "?");
+
+/** "entry 14 (horizentalborder)", "object 3 (watermelon)", "layer 3 (windows)": numbered from 1. */
+function recordLabel(collection: string, index: number, item: unknown): string {
+  const kind = { instances: "entry", objects: "object", layers: "layer" }[collection] ?? collection;
+  return `${kind} ${index + 1} (${nameOf(item)})`;
+}
+
+function fieldLabel(path: readonly (string | number)[]): string {
+  let out = "";
+  for (const seg of path) out += typeof seg === "number" ? `[${seg}]` : out === "" ? seg : `.${seg}`;
+  return out === "" ? "(record)" : out;
+}
+
+/** Splits a path inside a record of `owner` into the record (scene plus entry/object/layer) and the field. */
+function locate(owner: string, root: unknown, path: Path): { record: string; field: string } {
+  const [collection, index, ...rest] = path;
+  if (typeof collection === "string" && typeof index === "number" && isRecord(root)) {
+    const items = root[collection];
+    const item = Array.isArray(items) ? items[index] : undefined;
+    return { record: `${owner}, ${recordLabel(collection, index, item)}`, field: fieldLabel(rest) };
+  }
+  return { record: owner, field: fieldLabel(path) };
+}
+
+const sceneLabel = (name: unknown) => `scene "${typeof name === "string" ? name : "?"}"`;
+
+// ---------------------------------------------------------------------------------------------------------
+// What the rules rely on
+
+const FRUIT_KIND_NAMES = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
+const LEVEL_OVERLAYS = ["gameover", "win", "next", "restart", "tryagain", "getlife"];
+const PADDLE_BUTTONS = ["leftbtn", "rightbtn", "upbtn", "downbtn", "turnright", "turnleft"];
+/** Objects every level places at least one instance of, with the kind of object each must be. */
+const LEVEL_PLACES: readonly (readonly [string, ObjectDef["type"]])[] = [
+  ["coconut", "sprite"],
+  ["Monkey", "sprite"],
+  ["horizentalborder", "sprite"],
+  ["verticalborder", "sprite"],
+  ...LEVEL_OVERLAYS.map((n) => [n, "sprite"] as const),
+  ...PADDLE_BUTTONS.map((n) => [n, "sprite"] as const),
+  ["scenequit", "sprite"],
+  ["Score", "text"],
+  ["Chance", "text"],
+];
+
+const isLevel = (name: string) => /^Stage\d+$/.test(name);
+
+/** Images, masks and animation structure of each sprite of a list of objects. */
+function checkObjects(
+  objects: readonly ObjectDef[],
+  label: (index: number, object: ObjectDef) => string,
+  isImage: (name: string) => boolean,
+): void {
+  const seen = new Set<string>();
+  objects.forEach((object, o) => {
+    const record = label(o, object);
+    if (seen.has(object.name))
+      throw new ProjectDataError(record, "name", `a second object named "${object.name}"`);
+    seen.add(object.name);
+    if (object.type !== "sprite") return;
+    if (object.animations.length === 0)
+      throw new ProjectDataError(record, "animations", "a sprite needs an animation");
+    object.animations.forEach((anim, a) => {
+      if (anim.directions.length === 0) {
+        throw new ProjectDataError(record, `animations[${a}].directions`, "an animation needs a direction");
+      }
+      anim.directions.forEach((dir, d) => {
+        const at = `animations[${a}].directions[${d}]`;
+        if (dir.sprites.length === 0)
+          throw new ProjectDataError(record, `${at}.sprites`, "a direction needs a frame");
+        if (dir.timeBetweenFrames <= 0) {
+          throw new ProjectDataError(record, `${at}.timeBetweenFrames`, "must be greater than 0");
+        }
+        dir.sprites.forEach((f, s) => {
+          const fr = `${at}.sprites[${s}]`;
+          if (!isImage(f.image)) {
+            throw new ProjectDataError(
+              record,
+              `${fr}.image`,
+              `"${f.image}" is no image of the resource table`,
+            );
+          }
+          if (f.hasCustomCollisionMask !== f.customCollisionMask.length > 0) {
+            throw new ProjectDataError(
+              record,
+              `${fr}.customCollisionMask`,
+              f.hasCustomCollisionMask
+                ? "a custom mask needs a polygon"
+                : "polygons without hasCustomCollisionMask",
+            );
+          }
+          f.customCollisionMask.forEach((poly, p) => {
+            if (!isConvex(poly)) {
+              throw new ProjectDataError(record, `${fr}.customCollisionMask[${p}]`, "polygon is not convex");
+            }
+          });
+        });
+      });
+    });
+  });
+}
+
+function checkLevel(scene: SceneDef, resolve: (name: string) => ObjectDef | undefined, owner: string): void {
+  const firstEntry = new Map<string, number>();
+  scene.instances.forEach((e, i) => {
+    if (!firstEntry.has(e.name) && resolve(e.name)) firstEntry.set(e.name, i);
+  });
+  const entryRecord = (name: string) => {
+    const i = firstEntry.get(name) ?? -1;
+    return `${owner}, entry ${i + 1} (${name})`;
+  };
+  for (const [name, type] of LEVEL_PLACES) {
+    if (!firstEntry.has(name)) throw new ProjectDataError(owner, "instances", `no entry of "${name}"`);
+    const object = resolve(name);
+    if (object?.type !== type)
+      throw new ProjectDataError(entryRecord(name), "name", `"${name}" must be a ${type}`);
+  }
+  const ball = resolve("coconut");
+  if (!ball?.behaviors.some((b) => b.name === "Bounce" && b.type === "Bounce::Bounce")) {
+    throw new ProjectDataError(
+      entryRecord("coconut"),
+      "behaviors",
+      'coconut carries no "Bounce" (Bounce::Bounce)',
+    );
+  }
+  const paddle = resolve("Monkey");
+  if (paddle?.type === "sprite" && paddle.animations.length < 2) {
+    throw new ProjectDataError(entryRecord("Monkey"), "animations", "Monkey has no animation 1");
+  }
+  for (const kind of FRUIT_KIND_NAMES) {
+    const fruit = resolve(kind);
+    if (fruit === undefined) continue;
+    const record = firstEntry.has(kind) ? entryRecord(kind) : `${owner}, object ${kind}`;
+    if (fruit.type !== "sprite" || fruit.animations.length < 2) {
+      throw new ProjectDataError(record, "animations", `${kind} needs animation 0 (whole) and 1 (crushing)`);
+    }
+    if (fruit.animations[1].directions.some((d) => d.looping)) {
+      throw new ProjectDataError(
+        record,
+        "animations[1].directions[0].looping",
+        "the crushing animation must not loop",
+      );
+    }
+  }
+}
+
+/** Checks one scene record; throws a ProjectDataError at the first fault. */
+export function validateScene(scene: unknown, ctx: SceneValidationContext): asserts scene is SceneDef {
+  const owner = sceneLabel(isRecord(scene) ? scene.name : undefined);
+  const problem = walk(scene, SCENE, []);
+  if (problem) {
+    const { record, field } = locate(owner, scene, problem.path);
+    throw new ProjectDataError(record, field, problem.problem);
+  }
+  const s = scene as SceneDef;
+  if (s.mangledName !== s.name)
+    throw new ProjectDataError(owner, "mangledName", `must equal the name "${s.name}"`);
+
+  checkObjects(s.objects, (i, o) => `${owner}, ${recordLabel("objects", i, o)}`, ctx.isImage);
+
+  const own = new Map(s.objects.map((o) => [o.name, o]));
+  const globals = new Map(ctx.globalObjects.map((o) => [o.name, o]));
+  const resolve = (name: string) => own.get(name) ?? globals.get(name);
+  for (const name of ctx.objectList) {
+    if (!resolve(name))
+      throw new ProjectDataError(owner, "objects", `object list names "${name}", which is no object`);
+  }
+
+  const layerNames = new Set(s.layers.map((l) => l.name));
+  s.instances.forEach((e, i) => {
+    const record = `${owner}, ${recordLabel("instances", i, e)}`;
+    if (!layerNames.has(e.layer))
+      throw new ProjectDataError(record, "layer", `no layer "${e.layer}" in the scene`);
+    if (e.customSize && !(e.width > 0 && e.height > 0)) {
+      throw new ProjectDataError(
+        record,
+        e.width > 0 ? "height" : "width",
+        "a custom size must be greater than 0",
+      );
+    }
+  });
+
+  if (isLevel(s.name)) checkLevel(s, resolve, owner);
+}
+
+/** Checks the global objects and every scene of the list; throws a ProjectDataError at the first fault. */
+export function validateScenes(scenes: readonly unknown[], ctx: ProjectValidationContext): void {
+  const globals = { objects: ctx.globalObjects };
+  const problem = walk(globals, { fields: { objects: list(OBJECT) } }, []);
+  if (problem) {
+    const { record, field } = locate("global objects", globals, problem.path);
+    throw new ProjectDataError(record, field, problem.problem);
+  }
+  checkObjects(ctx.globalObjects, (i, o) => `global objects, ${recordLabel("objects", i, o)}`, ctx.isImage);
+
+  const names = new Set<string>();
+  for (const scene of scenes) {
+    const name = isRecord(scene) && typeof scene.name === "string" ? scene.name : "";
+    const owner = sceneLabel(name);
+    if (names.has(name)) throw new ProjectDataError(owner, "name", "a second scene of this name");
+    names.add(name);
+    const objectList = ctx.objectLists[name];
+    if (objectList === undefined)
+      throw new ProjectDataError(owner, "objects", "the scene has no object list");
+    validateScene(scene, { globalObjects: ctx.globalObjects, objectList, isImage: ctx.isImage });
+  }
+}
+
+/** The context of the game's own data: the global objects, the scenes' object lists, the resource table. */
+export function gameValidationContext(
+  objectLists: Readonly<Record<string, readonly string[]>> = SCENE_OBJECT_LISTS,
+): ProjectValidationContext {
+  return { globalObjects: GLOBAL_OBJECTS, objectLists, isImage: isImageResource };
+}

@@ -1,0 +1,479 @@
+// What every level scene shares: its layers, its shared behavior data, the builders of frames, objects and
+// instance entries, the definitions of the level's own objects, and a compact way to write a fruit layout.
+import type {
+  AnimationDef,
+  BehaviorDef,
+  CameraDef,
+  ColorDef,
+  FrameDef,
+  InstanceDef,
+  LayerDef,
+  ObjectDef,
+  PointDef,
+  SceneDef,
+  SpriteObjectDef,
+  TextObjectDef,
+  VariableDef,
+} from "../../runtime/data";
+
+// ---------------------------------------------------------------------------------------------------------
+// Layers
+
+/** Layer names, back to front. The base layer has the empty name. */
+export const BACKGROUND = "Background";
+export const BASE = "";
+export const WINDOWS = "windows";
+export const UI = "UI";
+
+export const DEFAULT_CAMERA: CameraDef = {
+  defaultSize: true,
+  defaultViewport: true,
+  width: 0,
+  height: 0,
+  viewportLeft: 0,
+  viewportTop: 0,
+  viewportRight: 1,
+  viewportBottom: 1,
+};
+
+export function layer(name: string, options: Partial<Pick<LayerDef, "cameras" | "effects">> = {}): LayerDef {
+  return { name, visibility: true, cameras: options.cameras ?? [], effects: options.effects ?? [] };
+}
+
+/** The four layers of every level; everything drawn on `windows` glows white. */
+export const LEVEL_LAYERS: readonly LayerDef[] = [
+  layer(BACKGROUND),
+  layer(BASE, { cameras: [DEFAULT_CAMERA] }),
+  layer(WINDOWS, {
+    effects: [
+      {
+        name: "Effect",
+        effectType: "Glow",
+        doubleParameters: { distance: 20, innerStrength: 2, outerStrength: 3 },
+        stringParameters: { color: "#ffffff" },
+        booleanParameters: {},
+      },
+    ],
+  }),
+  layer(UI),
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Behaviors
+
+export const BOUNCE_TYPE = "Bounce::Bounce";
+export const PLATFORMER_TYPE = "PlatformerBehavior::PlatformerObjectBehavior";
+
+export const LEVEL_SHARED_BEHAVIORS: SceneDef["behaviorsSharedData"] = [
+  { name: "Bounce", type: BOUNCE_TYPE },
+  { name: "PlatformerObject", type: PLATFORMER_TYPE },
+];
+
+export function bounce(): BehaviorDef {
+  return {
+    name: "Bounce",
+    type: BOUNCE_TYPE,
+    settings: { OldX: 0, OldY: 0, OldForceAngle: 0, OldForceLength: 0, NormalAngle: 0 },
+  };
+}
+
+/** Carried by `orange` and `watermelon`; no rule drives it, and with no gravity it holds nothing in place. */
+export function platformerObject(): BehaviorDef {
+  return {
+    name: "PlatformerObject",
+    type: PLATFORMER_TYPE,
+    settings: {
+      gravity: 0,
+      maxFallingSpeed: 700,
+      jumpSpeed: 600,
+      acceleration: 1500,
+      deceleration: 1500,
+      maxSpeed: 250,
+      slopeMaxAngle: 60,
+      canGrabPlatforms: false,
+      xGrabTolerance: 10,
+      yGrabOffset: 0,
+      ignoreDefaultControls: false,
+      roundCoordinates: true,
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Frames, animations, objects
+
+/** A polygon from its vertices (x, y), in image pixels. */
+export function polygon(...vertices: readonly (readonly [number, number])[]): PointDef[] {
+  return vertices.map(([x, y]) => ({ x, y }));
+}
+
+export interface FrameOptions {
+  /** The origin point; the image's top-left corner by default. */
+  readonly origin?: PointDef;
+  /** Own collision polygons; the image box when absent. */
+  readonly mask?: readonly (readonly PointDef[])[];
+}
+
+export function frame(image: string, options: FrameOptions = {}): FrameDef {
+  const mask = options.mask ?? [];
+  return {
+    image,
+    originPoint: options.origin ?? { x: 0, y: 0 },
+    centerPoint: { automatic: true, x: 0, y: 0 },
+    points: {},
+    hasCustomCollisionMask: mask.length > 0,
+    customCollisionMask: mask,
+  };
+}
+
+export function animation(
+  sprites: readonly FrameDef[],
+  timeBetweenFrames: number,
+  looping: boolean,
+  name = "",
+): AnimationDef {
+  return { name, useMultipleDirections: false, directions: [{ looping, timeBetweenFrames, sprites }] };
+}
+
+export interface ObjectOptions {
+  readonly behaviors?: readonly BehaviorDef[];
+  readonly variables?: readonly VariableDef[];
+}
+
+export function sprite(
+  name: string,
+  animations: readonly AnimationDef[],
+  options: ObjectOptions = {},
+): SpriteObjectDef {
+  return {
+    name,
+    type: "sprite",
+    tags: "",
+    variables: options.variables ?? [],
+    behaviors: options.behaviors ?? [],
+    updateIfNotVisible: false,
+    animations,
+  };
+}
+
+/** A sprite of one still picture, collision by its image box. */
+export function picture(
+  name: string,
+  image: string,
+  timeBetweenFrames = 0.08,
+  looping = false,
+): SpriteObjectDef {
+  return sprite(name, [animation([frame(image)], timeBetweenFrames, looping)]);
+}
+
+export interface TextStyle {
+  readonly characterSize: number;
+  readonly bold: boolean;
+  readonly italic: boolean;
+  readonly color: ColorDef;
+}
+
+export function textObject(
+  name: string,
+  string: string,
+  style: TextStyle,
+  variables: readonly VariableDef[] = [],
+): TextObjectDef {
+  return {
+    name,
+    type: "text",
+    tags: "",
+    variables,
+    behaviors: [],
+    string,
+    font: "",
+    characterSize: style.characterSize,
+    bold: style.bold,
+    italic: style.italic,
+    underlined: false,
+    smoothed: true,
+    color: style.color,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The level's own objects
+
+const COCONUT_MASK = polygon(
+  [69.6875, 7.5],
+  [93.4375, 30],
+  [95.3125, 66.875],
+  [70.9375, 91.25],
+  [32.8125, 93.125],
+  [7.1875, 70],
+  [5.9375, 29.375],
+  [29.0625, 7.5],
+);
+const ORANGE_MASK = polygon([77.25, 9.5], [99.75, 49], [79.75, 88], [22.25, 89.5], [0.75, 49.5], [21.75, 9]);
+const WATERMELON_MASK = polygon(
+  [45.3125, 4.375],
+  [90.3125, 26.25],
+  [91.5625, 78.75],
+  [52.8125, 102.5],
+  [9.6875, 78.75],
+  [7.8125, 30.625],
+);
+
+/** A fruit kind: animation 0 whole, animation 1 crushing; neither loops. */
+function fruit(
+  name: string,
+  whole: FrameDef,
+  crushing: readonly FrameDef[],
+  timeBetweenFrames: number,
+  options: ObjectOptions & { crushName?: string } = {},
+): SpriteObjectDef {
+  return sprite(
+    name,
+    [
+      animation([whole], timeBetweenFrames, false),
+      animation(crushing, timeBetweenFrames, false, options.crushName ?? ""),
+    ],
+    options,
+  );
+}
+
+const png = (file: string) => `PNGs\\${file}.png`;
+const frames = (files: readonly string[], options?: FrameOptions) => files.map((f) => frame(png(f), options));
+
+export const coconut = sprite(
+  "coconut",
+  [animation([frame(png("coconut"), { mask: [COCONUT_MASK] })], 0.08, false)],
+  {
+    behaviors: [bounce()],
+  },
+);
+
+export const orange = fruit(
+  "orange",
+  frame(png("orange"), { mask: [ORANGE_MASK] }),
+  frames(["orange-2", "orange-4", "orange-5", "orange-6", "orange-7"], { mask: [ORANGE_MASK] }),
+  0.08,
+  {
+    crushName: "orange crush",
+    behaviors: [bounce(), platformerObject()],
+    variables: [{ name: "Score", value: "0" }],
+  },
+);
+
+export const watermelon = fruit(
+  "watermelon",
+  frame(png("watermelon"), { mask: [WATERMELON_MASK] }),
+  frames(["watermelon1", "watermelon3", "watermelon4", "watermelon5", "watermelon6", "watermelon7"]),
+  0.05,
+  { behaviors: [platformerObject()] },
+);
+
+export const redapples = fruit(
+  "redapples",
+  frame(png("apple")),
+  frames(["apple-1", "apple-2", "apple-3", "apple-4", "apple-5", "apple-6"]),
+  0.08,
+);
+
+export const gauva = fruit(
+  "gauva",
+  frame(png("gauva")),
+  frames(["gauva-1", "gauva-2", "gauva-3", "gauva-4", "gauva-5", "gauva-6"]),
+  0.08,
+);
+
+export const fruito = fruit(
+  "fruito",
+  frame(png("fruito")),
+  frames(["fruito-1", "fruito-2", "fruito-3", "fruito-4", "fruito-5", "fruito-6"]),
+  0.08,
+);
+
+export const coco = fruit(
+  "coco",
+  frame(png("coco")),
+  frames(["coco-1", "coco-2", "coco-4", "coco-5", "coco-6"]),
+  0.08,
+);
+
+export const greenapple = fruit(
+  "greenapple",
+  frame(png("apple2")),
+  frames(["apple3", "apple4", "apple5", "apple6", "apple7"]),
+  0.08,
+);
+
+export const horizentalborder = sprite(
+  "horizentalborder",
+  [animation([frame(png("horizental_border"))], 0.08, false)],
+  {
+    behaviors: [bounce()],
+  },
+);
+
+export const verticalborder = sprite(
+  "verticalborder",
+  [animation([frame(png("vertical_border"))], 0.08, false)],
+  {
+    behaviors: [bounce()],
+  },
+);
+
+export const backgroundOf = (image: string) => picture("background", image);
+
+export const gameover = picture("gameover", png("gameover"), 0.05, true);
+export const tryagain = picture("tryagain", png("tryagain"));
+export const win = picture("win", png("won"), 0.05, true);
+export const restart = picture("restart", png("RESTART"), 0.05, true);
+export const next = sprite("next", [
+  animation(frames(["next", "next2", "next3", "next4"], { origin: { x: 100.5, y: 65 } }), 0.05, true),
+]);
+
+export const scoreText = textObject(
+  "Score",
+  "Score:",
+  { characterSize: 40, bold: true, italic: true, color: { r: 171, g: 0, b: 0 } },
+  [{ name: "Score", value: "1" }],
+);
+export const chanceText = textObject("Chance", "Life", {
+  characterSize: 40,
+  bold: true,
+  italic: false,
+  color: { r: 207, g: 0, b: 0 },
+});
+
+/** The own objects of `Stage2` to `Stage10`, in order; only the background picture differs. */
+export function levelObjects(backgroundImage: string): readonly ObjectDef[] {
+  return [
+    coconut,
+    orange,
+    watermelon,
+    redapples,
+    gauva,
+    fruito,
+    coco,
+    greenapple,
+    horizentalborder,
+    verticalborder,
+    backgroundOf(backgroundImage),
+    gameover,
+    tryagain,
+    win,
+    restart,
+    next,
+    scoreText,
+    chanceText,
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Instance entries
+
+export interface Placement {
+  readonly angle?: number;
+  readonly z?: number;
+  /** Drawn at this size; the image's own size when absent. */
+  readonly size?: readonly [number, number];
+}
+
+export function entry(
+  name: string,
+  layerName: string,
+  x: number,
+  y: number,
+  placement: Placement = {},
+): InstanceDef {
+  return {
+    name,
+    layer: layerName,
+    x,
+    y,
+    angle: placement.angle ?? 0,
+    zOrder: placement.z ?? 0,
+    customSize: placement.size !== undefined,
+    width: placement.size?.[0] ?? 0,
+    height: placement.size?.[1] ?? 0,
+    locked: false,
+    numberProperties: [],
+    stringProperties: [],
+    initialVariables: [],
+  };
+}
+
+/** The size at which the levels draw a fruit. */
+export const FRUIT_SIZE: readonly [number, number] = [75, 78];
+
+/** One letter per fruit kind in a layout row; "." leaves the cell empty. */
+export const FRUIT_CODES: Readonly<Record<string, string>> = {
+  o: "orange",
+  w: "watermelon",
+  r: "redapples",
+  g: "gauva",
+  f: "fruito",
+  c: "coco",
+  a: "greenapple",
+};
+
+export interface FruitRow {
+  readonly y: number;
+  /** One letter of FRUIT_CODES or "." per cell, left to right. */
+  readonly cells: string;
+  /** x of the first cell; 12 by default (the seven columns of the level grid). */
+  readonly left?: number;
+  /** Distance between cell origins; 100 by default. */
+  readonly step?: number;
+}
+
+export interface FruitLayout {
+  readonly rows: readonly FruitRow[];
+  readonly size?: readonly [number, number];
+}
+
+/** The fruit entries of a layout, row by row, left to right, all on the base layer behind the walls. */
+export function fruitEntries(layout: FruitLayout): InstanceDef[] {
+  const size = layout.size ?? FRUIT_SIZE;
+  const entries: InstanceDef[] = [];
+  for (const row of layout.rows) {
+    const left = row.left ?? 12;
+    const step = row.step ?? 100;
+    [...row.cells].forEach((code, i) => {
+      if (code === ".") return;
+      const kind = FRUIT_CODES[code];
+      if (kind === undefined)
+        throw new Error(`fruit layout: unknown cell letter "${code}" in row y ${row.y}`);
+      entries.push(entry(kind, BASE, left + i * step, row.y, { size, z: 2 }));
+    });
+  }
+  return entries;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Scene record
+
+export interface LevelSceneParts {
+  readonly name: string;
+  readonly objects: readonly ObjectDef[];
+  readonly instances: readonly InstanceDef[];
+  readonly variables?: readonly VariableDef[];
+}
+
+/** A level scene: grey backdrop, stops the sounds of the scene before it, ignores input without focus. */
+export function levelScene(parts: LevelSceneParts): SceneDef {
+  return {
+    name: parts.name,
+    mangledName: parts.name,
+    r: 209,
+    v: 209,
+    b: 209,
+    stopSoundsOnStartup: true,
+    disableInputWhenNotFocused: true,
+    title: "",
+    variables: parts.variables ?? [],
+    objectsGroups: [],
+    objects: parts.objects,
+    instances: parts.instances,
+    events: [],
+    layers: LEVEL_LAYERS,
+    behaviorsSharedData: LEVEL_SHARED_BEHAVIORS,
+  };
+}

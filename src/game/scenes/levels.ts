@@ -1,0 +1,146 @@
+// The layouts of Stage1 and Stage3 to Stage10: Stage2's frame (walls, paddle, ball, buttons, overlays,
+// texts) around a fruit layout of their own. The levels grow from a small pyramid of oranges and
+// watermelons to dense, shielded patterns of every kind with rows that start high above the game area.
+//
+// Grid: seven columns at x 12, 112, ... 612 ("left" 12) or six in between at x 62 ... 562 ("left" 62),
+// rows 100 pixels apart; Stage9 and Stage10 use smaller fruit on a finer grid of eight columns.
+import type { InstanceDef, ObjectDef, SceneDef } from "../../runtime/data";
+import { FRUIT_CODES, type FruitLayout, fruitEntries, levelObjects, levelScene } from "./levelCommon";
+import { STAGE2 } from "./stage2";
+
+const FRUIT_NAMES = new Set(Object.values(FRUIT_CODES));
+
+/** Stage2's entries less its fruit and its entry that names no object. */
+const FRAME_ENTRIES: readonly InstanceDef[] = STAGE2.instances.filter(
+  (e) => !FRUIT_NAMES.has(e.name) && e.name !== "Lost",
+);
+
+/** Stage1 shows the global end-of-level pictures: it has no own `gameover`, `tryagain` or `win`. */
+const GLOBAL_IN_STAGE1 = new Set(["gameover", "tryagain", "win"]);
+
+function stage(name: string, backgroundImage: string, fruit: FruitLayout): SceneDef {
+  let objects: readonly ObjectDef[] = levelObjects(backgroundImage);
+  if (name === "Stage1") objects = objects.filter((o) => !GLOBAL_IN_STAGE1.has(o.name));
+  return levelScene({ name, objects, instances: [...FRAME_ENTRIES, ...fruitEntries(fruit)] });
+}
+
+/** A pyramid of 16, all in view: the first level teaches the bounce. */
+export const STAGE1 = stage("Stage1", "PNGs\\bg.jpg", {
+  rows: [
+    { y: 60, cells: "ooooooo" },
+    { y: 160, cells: ".wwwww." },
+    { y: 260, cells: "..ooo.." },
+    { y: 360, cells: "...w..." },
+  ],
+});
+
+/** A brick wall with a band of the first red apples; its top course drifts in from above. */
+export const STAGE3 = stage("Stage3", "PNGs\\bg3.jpg", {
+  rows: [
+    { y: -120, left: 62, cells: "wwwwww" },
+    { y: -20, cells: "ooooooo" },
+    { y: 80, left: 62, cells: "owrrwo" },
+    { y: 180, cells: "ooooooo" },
+    { y: 280, left: 62, cells: "wwwwww" },
+    { y: 380, cells: "o.o.o.o" },
+  ],
+});
+
+/** A funnel pointing down at the first guavas: the ball must work its way inside the V. */
+export const STAGE4 = stage("Stage4", "PNGs\\bg4.jpg", {
+  rows: [
+    { y: -146, cells: "ooooooo" },
+    { y: -46, cells: "wo...ow" },
+    { y: 53, cells: "rwo.owr" },
+    { y: 153, cells: ".rwowr." },
+    { y: 253, cells: "..rgr.." },
+    { y: 353, cells: "...g..." },
+  ],
+});
+
+/** Two towers joined by a bridge, with the first fruito on the middle pillar; two rows sink in from above. */
+export const STAGE5 = stage("Stage5", "PNGs\\bg5.jpg", {
+  rows: [
+    { y: -230, cells: "ww.f.ww" },
+    { y: -130, cells: "oo.r.oo" },
+    { y: -30, cells: "rr.o.rr" },
+    { y: 70, cells: "oo.w.oo" },
+    { y: 170, cells: "gg.o.gg" },
+    { y: 270, cells: "oo.f.oo" },
+    { y: 370, cells: "wwwwwww" },
+  ],
+});
+
+/** A fortress around the first cocos, open only at its foot, under a row that sinks in from above. */
+export const STAGE6 = stage("Stage6", "PNGs\\bg6.jpg", {
+  rows: [
+    { y: -250, cells: "owowowo" },
+    { y: -150, cells: ".wwwww." },
+    { y: -50, cells: "wrooorw" },
+    { y: 50, cells: "o.....o" },
+    { y: 150, cells: "o.cfc.o" },
+    { y: 250, cells: "o.....o" },
+    { y: 350, cells: "wgo.ogw" },
+  ],
+});
+
+/** Diagonal stripes of red apple, green apple, guava and watermelon; three rows start above the area. */
+export const STAGE7 = stage("Stage7", "PNGs\\bg7.jpg", {
+  rows: [
+    { y: -250, cells: "ragw.ra" },
+    { y: -150, cells: ".ragw.r" },
+    { y: -50, cells: "w.ragw." },
+    { y: 50, cells: "gw.ragw" },
+    { y: 150, cells: "agw.rag" },
+    { y: 250, cells: "ragw.ra" },
+    { y: 350, cells: "o.o.o.o" },
+  ],
+});
+
+/** Every kind in a dense staggered wall; the cocos and fruito sit in its upper courses. */
+export const STAGE8 = stage("Stage8", "PNGs\\bg8.jpg", {
+  rows: [
+    { y: -300, left: 62, cells: "wwwwww" },
+    { y: -200, cells: "orgfgro" },
+    { y: -100, left: 62, cells: "wcaacw" },
+    { y: 0, cells: "orgfgro" },
+    { y: 100, left: 62, cells: "wwwwww" },
+    { y: 200, cells: "o.a.a.o" },
+    { y: 300, left: 62, cells: "r.cc.r" },
+  ],
+});
+
+/** Islands of smaller fruit scattered over ten rows, four of them above the area, sinking at 3 px/s. */
+export const STAGE9 = stage("Stage9", "PNGs\\bg9.jpg", {
+  size: [64, 66],
+  rows: [
+    { y: -330, left: 12, step: 85, cells: "cc....aa" },
+    { y: -245, left: 12, step: 85, cells: "cf....fa" },
+    { y: -160, left: 12, step: 85, cells: "...gg..." },
+    { y: -75, left: 12, step: 85, cells: "..grrg.." },
+    { y: 10, left: 12, step: 85, cells: "ww....ww" },
+    { y: 95, left: 12, step: 85, cells: "wo.ff.ow" },
+    { y: 180, left: 12, step: 85, cells: "...aa..." },
+    { y: 265, left: 12, step: 85, cells: "oo.cc.oo" },
+    { y: 350, left: 12, step: 85, cells: "r......r" },
+    { y: 435, left: 12, step: 85, cells: "..oooo.." },
+  ],
+});
+
+/** The last level: a full, dense wall of smaller fruit, its richest rows high above the area. */
+export const STAGE10 = stage("Stage10", "PNGs\\bg10.jpg", {
+  size: [64, 66],
+  rows: [
+    { y: -400, left: 12, step: 85, cells: "acfccfca" },
+    { y: -315, left: 54, step: 85, cells: "gafcfag" },
+    { y: -230, left: 12, step: 85, cells: "rgcaacgr" },
+    { y: -145, left: 54, step: 85, cells: "wrgggrw" },
+    { y: -60, left: 12, step: 85, cells: "ofraarfo" },
+    { y: 25, left: 54, step: 85, cells: "owcfcwo" },
+    { y: 110, left: 12, step: 85, cells: "wrgoogrw" },
+    { y: 195, left: 54, step: 85, cells: "o.faf.o" },
+    { y: 280, left: 12, step: 85, cells: "owrwwrwo" },
+    { y: 365, left: 54, step: 85, cells: "a.o.o.a" },
+    { y: 450, left: 12, step: 85, cells: "o.o..o.o" },
+  ],
+});

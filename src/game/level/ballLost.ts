@@ -1,11 +1,61 @@
-// Sections 4 BallLost and 5 GameOver of the level event list.
+// Sections 4 BallLost and 5 GameOver of the level event list: a ball more than 200 pixels below the
+// paddle's origin is removed and costs a life. With lives left the try-again picture shows, at zero
+// lives the game-over picture, and the lives go on down to -1; below 0 a fallen ball costs nothing.
 
+import {
+  type Comparison,
+  destroy,
+  firstPicked,
+  gate,
+  globalIs,
+  isHidden,
+  playAnimation,
+  playSound,
+  setShown,
+  subtractFromGlobal,
+  where,
+} from "../../runtime/builders";
+import type { SceneContext } from "../../runtime/runtime";
+import { GAME_LIVES } from "../project/globals";
 import type { LevelEvent, LevelSectionContext } from "./levelEvents";
 
-export function ballLost(_level: LevelSectionContext): LevelEvent[] {
-  return [];
+export const LOST_SOUND = "Sounds\\game over.wav";
+
+/** How far below the paddle's origin a ball counts as lost. */
+export const BALL_LOST_DEPTH = 200;
+
+/** The ball-lost line, measured from the first paddle; from y 0 when the level has none. */
+export function ballLostLine(ctx: SceneContext): number {
+  return (firstPicked(ctx, "Monkey")?.framePointY("") ?? 0) + BALL_LOST_DEPTH;
 }
 
+/** One loss rule: the lives test and the picture it shows are all that tell the two apart. */
+function lossRule(label: string, lives: Comparison, picture: string): LevelEvent {
+  return {
+    label,
+    conditions: [
+      where("coconut", (ball, ctx) => ball.y > ballLostLine(ctx), ["Monkey"]),
+      isHidden("win"),
+      globalIs(GAME_LIVES, lives, 0),
+      gate(),
+    ],
+    actions: [
+      playSound(LOST_SOUND, false, 50),
+      playAnimation("Monkey", 1),
+      setShown(picture, true),
+      setShown("restart", true),
+      destroy("coconut"),
+      subtractFromGlobal(GAME_LIVES, 1),
+      setShown("getlife", true),
+    ],
+  };
+}
+
+export function ballLost(_level: LevelSectionContext): LevelEvent[] {
+  return [lossRule("BallLost", ">", "tryagain")];
+}
+
+/** Lowers the lives from 0 to -1: the level instances that follow start below zero, by design. */
 export function gameOver(_level: LevelSectionContext): LevelEvent[] {
-  return [];
+  return [lossRule("GameOver", "=", "gameover")];
 }

@@ -1,7 +1,122 @@
-// Section 7 FruitHits, PaddleControls, WallHitSounds, RestartLevel of the level event list.
+// Section 7 of the level event list, in this order: FruitHits (a ball touching a whole fruit starts its
+// crushing), PaddleControls (the six buttons move and turn the paddle until the level ends),
+// WallHitSounds (every frame of contact with paddle or walls sounds) and RestartLevel.
 
+import {
+  animationIs,
+  applyForce,
+  gate,
+  isHidden,
+  isShown,
+  openSceneOnTop,
+  pickInContact,
+  pickUnderPointer,
+  playAnimation,
+  playSound,
+  primaryButtonHeld,
+  turnAtRate,
+  where,
+} from "../../runtime/builders";
+import type { Instance } from "../../runtime/instance";
 import type { LevelEvent, LevelSectionContext } from "./levelEvents";
+import { FRUIT_KINDS } from "./levelParameters";
 
-export function hitsAndControls(_level: LevelSectionContext): LevelEvent[] {
-  return [];
+export const CRUSH_SOUND = "Sounds\\orange crush.wav";
+export const HIT_SOUND = "Sounds\\ball hit wall.wav";
+
+/** One gate per kind, not per fruit: only the first frame of a run of contact crushes. */
+export function fruitHits(): LevelEvent[] {
+  return FRUIT_KINDS.map(({ object }) => ({
+    label: "FruitHits",
+    conditions: [pickInContact("coconut", object), animationIs(object, 0), gate()],
+    actions: [playSound(CRUSH_SOUND, false, 100), playAnimation(object, 1)],
+  }));
+}
+
+/** The paddle's fixed bounds, strict and tested before the move; the position is never clamped. */
+export const PADDLE_BOUNDS = { maxY: 1100, minY: 100, maxX: 700, minX: 20 } as const;
+
+/** The controls answer only while the level has not ended. */
+const levelRunning = () => isHidden("restart");
+const paddleWhere = (test: (paddle: Instance) => boolean) => where("Monkey", test);
+
+export function paddleControls(level: LevelSectionContext): LevelEvent[] {
+  const { paddleSpeed, rotateSpeed } = level.params;
+  const move = (angle: number) => applyForce("Monkey", angle, paddleSpeed, false);
+  return [
+    {
+      label: "PaddleDown",
+      conditions: [
+        pickUnderPointer("downbtn"),
+        primaryButtonHeld(),
+        levelRunning(),
+        paddleWhere((p) => p.y < PADDLE_BOUNDS.maxY),
+      ],
+      actions: [move(90)],
+    },
+    {
+      label: "PaddleUp",
+      conditions: [
+        pickUnderPointer("upbtn"),
+        primaryButtonHeld(),
+        levelRunning(),
+        paddleWhere((p) => p.y > PADDLE_BOUNDS.minY),
+      ],
+      actions: [move(270)],
+    },
+    {
+      label: "PaddleRight",
+      conditions: [
+        pickUnderPointer("rightbtn"),
+        paddleWhere((p) => p.x < PADDLE_BOUNDS.maxX),
+        primaryButtonHeld(),
+        levelRunning(),
+      ],
+      actions: [move(0)],
+    },
+    {
+      label: "PaddleLeft",
+      conditions: [
+        pickUnderPointer("leftbtn"),
+        paddleWhere((p) => p.x > PADDLE_BOUNDS.minX),
+        primaryButtonHeld(),
+        levelRunning(),
+      ],
+      actions: [move(180)],
+    },
+    {
+      label: "PaddleTurnRight",
+      conditions: [pickUnderPointer("turnright"), primaryButtonHeld(), levelRunning()],
+      actions: [turnAtRate("Monkey", rotateSpeed)],
+    },
+    {
+      label: "PaddleTurnLeft",
+      conditions: [pickUnderPointer("turnleft"), primaryButtonHeld(), levelRunning()],
+      actions: [turnAtRate("Monkey", -rotateSpeed)],
+    },
+  ];
+}
+
+/** No gate: a contact sounds on every frame it lasts, once per surface however many balls. */
+export function wallHitSounds(): LevelEvent[] {
+  return ["Monkey", "verticalborder", "horizentalborder"].map((surface) => ({
+    label: "WallHitSounds",
+    conditions: [pickInContact("coconut", surface)],
+    actions: [playSound(HIT_SOUND, false, 100)],
+  }));
+}
+
+/** The pointer on the shown `restart`, pressed or not, opens a fresh instance of this Stage on top. */
+export function restartLevel(level: LevelSectionContext): LevelEvent[] {
+  return [
+    {
+      label: "RestartLevel",
+      conditions: [pickUnderPointer("restart"), isShown("restart"), gate()],
+      actions: [openSceneOnTop(level.stage)],
+    },
+  ];
+}
+
+export function hitsAndControls(level: LevelSectionContext): LevelEvent[] {
+  return [...fruitHits(), ...paddleControls(level), ...wallHitSounds(), ...restartLevel(level)];
 }

@@ -1,7 +1,25 @@
-// Section 6 LevelWon of the level event list.
+// Section 6 LevelWon of the level event list: once no fruit of any kind is left, the level is won,
+// once per level instance. It tests no ball and no lives, so it can show beside a loss.
 
+import { countAtMost, destroy, gate, playSound, setShown } from "../../runtime/builders";
 import type { LevelEvent, LevelSectionContext } from "./levelEvents";
+import { FRUIT_KINDS } from "./levelParameters";
 
-export function levelWon(_level: LevelSectionContext): LevelEvent[] {
-  return [];
+export const WIN_SOUND = "Sounds\\wining.wav";
+
+export function levelWon(level: LevelSectionContext): LevelEvent[] {
+  return [
+    {
+      label: "LevelWon",
+      conditions: [...FRUIT_KINDS.map((kind) => countAtMost(kind.object, 0)), gate()],
+      actions: [
+        playSound(WIN_SOUND, false, 100),
+        setShown("win", true),
+        setShown("next", true),
+        setShown("restart", true),
+        destroy("coconut"),
+        ...(level.params.winOffersLife ? [setShown("getlife", true)] : []),
+      ],
+    },
+  ];
 }

@@ -1,0 +1,24 @@
+import type { EventDef } from "../../runtime/events";
+import type { SceneContext } from "../../runtime/runtime";
+import { SceneCode, SceneCodeRegistry } from "../../runtime/sceneCode";
+import { levelEvents } from "../level/levelEvents";
+import { LEVEL_PARAMETERS } from "../level/levelParameters";
+import { mainmenuEvents } from "../menu/mainmenuEvents";
+import type { MakerSettings } from "../project/makerSettings";
+import { SCENE_OBJECT_LISTS, SCENES } from "./sceneList";
+
+function eventsOf(scene: string, settings: MakerSettings): EventDef<SceneContext>[] {
+  if (scene === "Mainmenu") return mainmenuEvents(settings);
+  if (scene in LEVEL_PARAMETERS) return levelEvents(scene, settings);
+  return []; // NewScene has no events
+}
+
+/** Every scene's code, entered under the scene's name before the first scene opens. */
+export function buildSceneCodes(settings: MakerSettings): SceneCodeRegistry {
+  const registry = new SceneCodeRegistry();
+  for (const scene of SCENES) {
+    const objects = SCENE_OBJECT_LISTS[scene.name] ?? [];
+    registry.register(new SceneCode(scene.mangledName, objects, eventsOf(scene.name, settings)));
+  }
+  return registry;
+}

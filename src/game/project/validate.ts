@@ -19,11 +19,13 @@ import type {
   VariableDef,
 } from "../../runtime/data";
 import { isConvex } from "../../runtime/geometry";
+import { ProjectDataError as RuntimeProjectDataError } from "../../runtime/objects";
 import { SCENE_OBJECT_LISTS } from "../scenes/sceneList";
 import { GLOBAL_OBJECTS } from "./globalObjects";
 import { findResource } from "./resources";
 
-export class ProjectDataError extends Error {
+/** A fault in the game's data, named by record and field; nothing starts when one is found. */
+export class ProjectDataError extends RuntimeProjectDataError {
   constructor(
     /** The record at fault: the scene and, within it, the entry, object or layer. */
     readonly record: string,

@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bounce } from "../src/game/behaviors/bounce";
+import { LEVEL_PARAMETERS } from "../src/game/level/levelParameters";
+import type { PickedListMap } from "../src/runtime/events";
+import type { Instance } from "../src/runtime/instance";
+import { SceneInstance } from "../src/runtime/scene";
+import { type HeadlessGame, headlessGame } from "./support/game";
+import { FRUIT, played, score, withLayouts, withSecondBall } from "./support/level";
+
+const EATING = "Sounds\\Eating_And_Slurping.wav";
+const FRUIT_IN_ORDER = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
+const OBSTACLES_IN_ORDER = ["Monkey", "horizentalborder", "verticalborder", ...FRUIT_IN_ORDER];
+
+/** Angle in [0, 360). */
+const turn = (degrees: number) => ((degrees % 360) + 360) % 360;
+
+const allFruit = (g: HeadlessGame) => FRUIT.flatMap((kind) => g.all(kind));
+
+/** Gives the ball one permanent force, as a launch or a bounce leaves it. */
+function aim(ball: Instance, angle: number, speed: number): void {
+  ball.dropAllForces();
+  ball.applyForceByAngle(angle, speed, true);
+}
+
+/** Moves an instance so that its collision box's right and bottom edges lie at these places. */
+function putBottomRight(instance: Instance, right: number, bottom: number): void {
+  const { maxX, maxY } = instance.collisionBox();
+  instance.x += right - maxX;
+  instance.y += bottom - maxY;
+}
+
+/** Puts the ball under the instance, its top `depth` pixels into the instance's bottom. */
+function putUnder(ball: Instance, other: Instance, depth: number): void {
+  const target = other.collisionBox();
+  const box = ball.collisionBox();
+  ball.x += (target.minX + target.maxX) / 2 - (box.minX + box.maxX) / 2;
+  ball.y += target.maxY - depth - box.minY;
+}
+
+/** Crushing, and already at its last image. */
+function crushedToTheEnd(fruit: Instance): void {
+  fruit.playAnimationNumber(1);
+  fruit.advanceAnimation(10);
+}
+
+/** Every `BounceOff` call of the frames run while it records. */
+function recordBounces() {
+  const calls: { ball: Instance; obstacle: string; given: Instance[]; after: Instance[]; angle: number }[] =
+    [];
+  const original = Bounce.prototype.bounceOff;
+  vi.spyOn(Bounce.prototype, "bounceOff").mockImplementation(function (this: Bounce, map: PickedListMap) {
+    const [[obstacle, list]] = [...map];
+    const given = [...list];
+    original.call(this, map);
+    calls.push({
+      ball: this.owner,
+      obstacle,
+      given,
+      after: [...list],
+      angle: turn(this.owner.resultantForceAngle),
+    });
+  });
+  return calls;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("ball bounces", () => {
+  it("bounces each ball off each obstacle object in order, objects outside, and leaves the lists as given", () => {
+    const g = headlessGame({
+      start: "Stage2",
+      project: withLayouts({ Stage2: (e) => withSecondBall(e, 30) }),
+    });
+    const [a, b] = g.all("coconut");
+    const calls = recordBounces();
+    g.step();
+    expect(calls.map((c) => [c.obstacle, c.ball === a ? "A" : c.ball === b ? "B" : "?"])).toEqual(
+      OBSTACLES_IN_ORDER.flatMap((o) => [
+        [o, "A"],
+        [o, "B"],
+      ]),
+    );
+    for (const call of calls) {
+      expect(call.given, call.obstacle).toEqual(g.all(call.obstacle));
+      expect(call.after, call.obstacle).toEqual(call.given);
+    }
+    // The two balls overlap and still pass through each other: both keep their launch.
+    for (const ball of [a, b]) {
+      expect(turn(ball.resultantForceAngle)).toBeCloseTo(270, 6);
+    }
+  });
+
+  it("reflects a ball that overlaps paddle and wall twice in one frame, paddle first", () => {
+    const g = headlessGame({ start: "Stage2" });
+    g.step();
+    const speed = LEVEL_PARAMETERS.Stage2.ballSpeed;
+    const ball = g.one("coconut");
+    const paddle = g.one("Monkey");
+    const wall = g.all("verticalborder").reduce((r, w) => (w.x > r.x ? w : r)); // the right wall
+    const wallLeft = wall.collisionBox().minX;
+    paddle.angle = 0;
+    putBottomRight(paddle, wallLeft + 36, 1100);
+    // Moving down and right, 2 pixels into the paddle's top and the wall's side.
+    putBottomRight(ball, wallLeft + 2, paddle.collisionBox().minY + 2);
+    aim(ball, 45, speed);
+    const calls = recordBounces();
+    g.step();
+    const turned = calls.filter((c) => c.obstacle === "Monkey" || c.obstacle === "verticalborder");
+    // Pushed up off the paddle: 45 becomes 315; then pushed left off the wall: 315 becomes 225.
+    expect(turned.map((c) => [c.obstacle, c.angle])).toEqual([
+      ["Monkey", expect.closeTo(315, 6)],
+      ["verticalborder", expect.closeTo(225, 6)],
+    ]);
+    expect(ball.forces.size).toBe(1);
+    expect(ball.resultantForceLength).toBeCloseTo(speed, 6);
+  });
+
+  it("a crushing fruit still turns the ball back; once eaten, the ball passes its place", () => {
+    const g = headlessGame({ start: "Stage2" });
+    g.step();
+    const speed = LEVEL_PARAMETERS.Stage2.ballSpeed;
+    const ball = g.one("coconut");
+    const [fruit, spare, ...rest] = g.all("orange");
+    for (const other of [...rest, ...g.all("watermelon")]) g.scene.destroyInstance(other);
+    spare.x = 2000; // keeps the level from being won
+    fruit.x = 300;
+    fruit.y = 500;
+    fruit.playAnimationNumber(1);
+
+    putUnder(ball, fruit, 3);
+    aim(ball, 270, speed);
+    g.step();
+    expect(g.all("orange")).toContain(fruit);
+    expect(ball.forces.at(0).y).toBeGreaterThan(0); // sent back down
+
+    // Its last image: bounced once more in the frame that eats it...
+    crushedToTheEnd(fruit);
+    putUnder(ball, fruit, 3);
+    aim(ball, 270, speed);
+    g.step();
+    expect(g.all("orange")).not.toContain(fruit);
+    expect(ball.forces.at(0).y).toBeGreaterThan(0);
+
+    // ...and from the next frame on no more.
+    putUnder(ball, fruit, 3);
+    aim(ball, 270, speed);
+    const y = ball.y;
+    g.step();
+    expect(turn(ball.resultantForceAngle)).toBeCloseTo(270, 6);
+    expect(y - ball.y).toBeCloseTo(speed / 60, 6);
+  });
+
+  it("writes lives and score into the HUD on every frame, negative numbers too", () => {
+    const g = headlessGame({ start: "Stage4", globals: { GameLives: -1, GameScore: 0 } });
+    g.step();
+    expect([g.one("Chance").text, g.one("Score").text]).toEqual(["Life:-1", "Score:0"]);
+    g.runtime.globals.set(1, 1230);
+    g.step();
+    expect(g.one("Score").text).toBe("Score:1230");
+  });
+});
+
+describe("fruit drift", () => {
+  it.each([
+    ["Stage1", 1],
+    ["Stage5", 2],
+    ["Stage9", 3],
+  ])("%s: every fruit sinks %i px/s, whole, crushing or off-screen, with no ball left", (stage, drift) => {
+    const g = headlessGame({ start: stage });
+    g.step();
+    g.scene.destroyInstance(g.one("coconut"));
+    const fruit = allFruit(g);
+    fruit[0].playAnimationNumber(1);
+    fruit[1].y = 3000;
+    const before = fruit.map((f) => ({ x: f.x, y: f.y }));
+    g.step();
+    fruit.forEach((f, i) => {
+      expect(f.x).toBe(before[i].x);
+      expect(f.y - before[i].y).toBeCloseTo(drift / 60, 9);
+    });
+  });
+});
+
+describe("fruit eating", () => {
+  /** A Stage with every kind, its ball gone so that only the test crushes fruit. */
+  function field() {
+    const g = headlessGame({ start: "Stage8" });
+    g.step();
+    g.scene.destroyInstance(g.one("coconut"));
+    const eaten: string[] = [];
+    const destroy = SceneInstance.prototype.destroyInstance;
+    vi.spyOn(SceneInstance.prototype, "destroyInstance").mockImplementation(function (
+      this: SceneInstance,
+      instance: Instance,
+    ) {
+      eaten.push(instance.objectName);
+      destroy.call(this, instance);
+    });
+    return { g, eaten };
+  }
+
+  it("never eats a whole fruit, though its one image is its last", () => {
+    const { g, eaten } = field();
+    expect(allFruit(g).every((f) => f.animation === 0 && f.atLastFrame)).toBe(true);
+    g.step(30);
+    expect(eaten).toEqual([]);
+  });
+
+  it.each([
+    ["two oranges", ["orange", "orange"], 10, 1],
+    ["two oranges and a coco", ["orange", "orange", "coco"], 60, 2],
+    ["a green apple and an orange", ["greenapple", "orange"], 70, 2],
+  ])(
+    "%s at their last image: eaten in kind order, points once per kind, one sound per kind",
+    (_, kinds, points, sounds) => {
+      const { g, eaten } = field();
+      const start = score(g);
+      const taken = new Map<string, number>();
+      for (const kind of kinds) {
+        const index = taken.get(kind) ?? 0;
+        taken.set(kind, index + 1);
+        crushedToTheEnd(g.all(kind)[index]);
+      }
+      g.step();
+      const order = (kind: string) => FRUIT_IN_ORDER.indexOf(kind);
+      expect(eaten).toEqual([...kinds].sort((p, q) => order(p) - order(q)));
+      expect(score(g) - start).toBe(points);
+      expect(played(g, EATING, g.frame)).toEqual(
+        Array(sounds).fill({ name: EATING, loop: false, volume: 100, pitch: 1, frame: g.frame }),
+      );
+      // The HUD shows the points from the next frame on.
+      expect(g.one("Score").text).toBe(`Score:${start}`);
+      g.step();
+      expect(g.one("Score").text).toBe(`Score:${start + points}`);
+    },
+  );
+
+  it("eats fruit of one kind that end in consecutive frames each in its own frame", () => {
+    const { g } = field();
+    const [first, second] = g.all("watermelon");
+    const start = score(g);
+    crushedToTheEnd(first);
+    g.step();
+    crushedToTheEnd(second);
+    g.step();
+    expect(played(g, EATING).map((s) => s.frame)).toEqual([g.frame - 1, g.frame]);
+    expect(score(g) - start).toBe(30);
+  });
+
+  it("does not eat a fruit in the frame whose later section starts its crushing", () => {
+    const g = headlessGame({ start: "Stage2" });
+    g.step();
+    const ball = g.one("coconut");
+    const fruit = g.all("orange").find((f) => f.y > 400) as Instance;
+    putUnder(ball, fruit, 3);
+    aim(ball, 270, LEVEL_PARAMETERS.Stage2.ballSpeed);
+    g.step();
+    expect(fruit.animation).toBe(1);
+    expect(g.all("orange")).toContain(fruit);
+    // Eaten on the first later frame that finds its crushing ended, with its points.
+    const start = score(g);
+    let frames = 0;
+    while (g.all("orange").includes(fruit) && frames < 120) {
+      g.step();
+      frames++;
+    }
+    expect(frames).toBeGreaterThan(1);
+    expect(score(g) - start).toBe(10);
+  });
+});

@@ -1,0 +1,20 @@
+// A small seeded generator, so that every "random" placement and every noise sample is the same on every run.
+
+export type Random = () => number;
+
+/** Mulberry32: uniform numbers in [0, 1) from a 32-bit seed. */
+export function seeded(seed: number): Random {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A uniform number in [lo, hi). */
+export function between(random: Random, lo: number, hi: number): number {
+  return lo + (hi - lo) * random();
+}

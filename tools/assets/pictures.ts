@@ -196,7 +196,14 @@ for (let n = 1; n <= 21; n++) {
   const scene = sceneList[n - 1];
   add(file, 700, 1345, (ctx) => drawScene(ctx, 700, 1345, scene));
 }
-add("kobrel.bg.jpg", 700, 1280, (ctx) => drawScene(ctx, 700, 1280, SCENES.menu));
+// The menu's backdrop carries the title, so the menu's two pictures are the backdrop and the monkey.
+add("kobrel.bg.jpg", 700, 1280, (ctx) => {
+  drawScene(ctx, 700, 1280, SCENES.menu);
+  ctx.save();
+  ctx.translate(40, 85);
+  drawTitle(ctx);
+  ctx.restore();
+});
 
 /** The picture of a file: app icons are drawn at the size their name gives. */
 export function pictureFor(file: string): Picture | undefined {

@@ -1,4 +1,4 @@
-// The main menu: the title picture and the monkey above a column of four buttons, the music switch in the
+// The main menu: the backdrop with the title, and the monkey above a column of four buttons, the music switch in the
 // top right corner, everything above y 1190 so that short screens show it whole. No button lies where a
 // level's `restart` or `scenequit` stands, so a finger still resting there when a level opens the menu
 // presses nothing.
@@ -24,7 +24,7 @@ function actionButton(name: string, image: string, pressedImage: string): Object
 }
 
 const MENU_OBJECTS: readonly ObjectDef[] = [
-  picture("menu", "PNGs\\menu.png"),
+  picture("menu", "kpngs\\kobrel.bg.jpg"),
   picture("monkey", "PNGs\\icon.png"),
   actionButton("play", "kpngs\\Png\\play.png", "kpngs\\Png\\playpressed.png"),
   picture("soundon", "kpngs\\Png\\music.png"),
@@ -41,7 +41,7 @@ const SWITCH: readonly [number, number] = [150, 55];
 export const MAINMENU: SceneDef = {
   name: "Mainmenu",
   mangledName: "Mainmenu",
-  // Sky blue behind the title and the monkey.
+  // Sky blue where the backdrop ends, on screens taller than the game area.
   r: 122,
   v: 190,
   b: 228,
@@ -55,7 +55,7 @@ export const MAINMENU: SceneDef = {
     // The music switch in the top right corner: "MUSIC ON" shows, "MUSIC OFF" takes its left neighbour.
     entry("soundoff", BASE, 380, 20, { size: SWITCH, z: 2 }),
     entry("soundon", BASE, 540, 20, { size: SWITCH, z: 2 }),
-    entry("menu", BACKGROUND, 40, 85, { size: [620, 300] }),
+    entry("menu", BACKGROUND, 0, 0, { size: [700, 1280] }),
     // The monkey fills the band where a level's restart button stands, which no button may take.
     entry("monkey", BASE, 200, 390, { size: [300, 350], z: 1 }),
     entry("play", BASE, 210, 745, { size: BUTTON, z: 2 }),

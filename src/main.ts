@@ -1,3 +1,5 @@
-// Composition root: wires the project data, the runtime and the browser platform.
+// Composition root: the browser platform starts the game in the page's game element.
+import { startBrowserGame } from "./platform/browser/boot";
+
 const root = document.getElementById("game");
-if (root) root.textContent = "Loading…";
+if (root) void startBrowserGame(root);

@@ -1,0 +1,162 @@
+// Starts the game in the page: the loading screen, the browser adapters, the runtime and the frame
+// loop. With `?test` in the address the loop does not run by itself, the first scene opens as soon
+// as loading ends, and `window.__game` lets a browser test drive the game.
+
+import type { Texture } from "pixi.js";
+import { createGame, gameProject, loadMakerSettings } from "../../game/createGame";
+import { RESOURCE_TABLE } from "../../game/project/resources";
+import { PROJECT_SETTINGS } from "../../game/project/settings";
+import { FRAME_SECONDS } from "../../runtime/clock";
+import type { Runtime } from "../../runtime/runtime";
+import type { AudioPlayer, PlatformServices, RewardedVideoService } from "../../runtime/services";
+import { NoRewardedVideo, RewardedVideoStandIn } from "../ads/rewardedVideo";
+import { type SoundChannel, VoiceCappedAudio } from "./audio";
+import { FrameLoop } from "./frameLoop";
+import { fitGameArea, type GameArea, gameToPage, pageToGame } from "./gameArea";
+import { loadSound, muteWhileHidden, unlockSound } from "./howlerSounds";
+import { BrowserLinks, releaseLinksOnGesture, windowLinkEnvironment } from "./links";
+import { GAME_NAME } from "./manifest";
+import { DomPointer } from "./pointer";
+import { SceneRenderer } from "./renderer";
+import { fileExtension, loadAll, ResourceLoadError, resourceUrl, rowsToLoad } from "./resources";
+import { TextView } from "./sceneView";
+import { EndedScreen, LoadingScreen } from "./screens";
+import { LoggedAudio, makeGameHandle } from "./testHandle";
+import { loadTexture } from "./textures";
+import { PlaceholderVideo } from "./videoPresenter";
+
+const VIDEO_MS = 5000;
+
+export async function startBrowserGame(root: HTMLElement): Promise<void> {
+  const testMode = new URLSearchParams(window.location.search).has("test");
+  root.classList.add("game-root");
+  const loading = new LoadingScreen(root, GAME_NAME);
+  try {
+    await boot(root, loading, testMode);
+  } catch (error) {
+    console.error(error);
+    loading.fail(describeFailure(error));
+  }
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof ResourceLoadError) {
+    return `Could not load the resource "${error.resource.name}" (file ${error.resource.file}). Check the connection and reload the page.`;
+  }
+  return `The game could not start: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean): Promise<void> {
+  let area: GameArea = measure();
+  let runtime: Runtime | undefined;
+  let renderer: SceneRenderer | undefined;
+  const draw = () => renderer?.draw(runtime?.top);
+
+  const loop = new FrameLoop({
+    frame: () => {
+      runtime?.stepFrame();
+      return !runtime?.hasEnded;
+    },
+    draw,
+  });
+  const ended = new EndedScreen(root);
+
+  // --- services ---------------------------------------------------------------------------------
+  const channels = new Map<string, SoundChannel>();
+  const cappedAudio = new VoiceCappedAudio(channels);
+  const loggedAudio = testMode ? new LoggedAudio(cappedAudio) : undefined;
+  const audio: AudioPlayer = loggedAudio ?? cappedAudio;
+  const input = new DomPointer(
+    root,
+    window,
+    (x, y, out) => pageToGame(area, x, y, out),
+    () => document.hasFocus(),
+  );
+  const openedLinks: string[] = [];
+  const links = new BrowserLinks(windowLinkEnvironment(window), (url) => openedLinks.push(url));
+  releaseLinksOnGesture(window, links);
+
+  const settings = loadMakerSettings();
+  let presenter: PlaceholderVideo | undefined;
+  let standIn: RewardedVideoStandIn | undefined;
+  let ads: RewardedVideoService = new NoRewardedVideo();
+  if (settings.rewardedVideoService === "demo") {
+    presenter = new PlaceholderVideo(root, {
+      durationMs: testMode ? Number.POSITIVE_INFINITY : VIDEO_MS,
+      onOpen: () => loop.pause(),
+      onClose: () => {
+        if (!testMode && !runtime?.hasEnded) loop.start();
+      },
+    });
+    // The stand-in's clock is the game's own, so its delays pass with the frames that run.
+    standIn = new RewardedVideoStandIn(presenter, () => (runtime?.frameNumber ?? 0) * FRAME_SECONDS * 1000);
+    ads = standIn;
+  }
+  const services: PlatformServices = { audio, input, links, ads };
+
+  // --- the game, checked before anything loads ---------------------------------------------------
+  const project = gameProject();
+  const game = createGame(services, settings, project);
+  runtime = game;
+  game.addListener({
+    sceneLeft: (scene) => renderer?.sceneLeft(scene),
+    shutDown: () => {
+      loop.stop();
+      ended.show();
+    },
+  });
+
+  // --- drawing and resources ---------------------------------------------------------------------
+  const textures = new Map<string, Texture>();
+  renderer = await SceneRenderer.create(textures, area);
+  root.prepend(renderer.canvas);
+  window.addEventListener("resize", () => {
+    area = measure();
+    renderer?.resize(area);
+    draw();
+  });
+  muteWhileHidden(document);
+
+  await loadAll(
+    rowsToLoad(RESOURCE_TABLE, project),
+    async (row) => {
+      const url = resourceUrl(row, import.meta.env.BASE_URL);
+      if (row.kind === "image") textures.set(row.name, await loadTexture(url));
+      else channels.set(row.name, await loadSound(url, fileExtension(row.file)));
+    },
+    (fraction) => loading.progress(fraction),
+  );
+
+  if (testMode) {
+    loading.close();
+    game.start();
+    draw();
+    window.__game = makeGameHandle({
+      runtime: game,
+      audio: loggedAudio ?? new LoggedAudio(cappedAudio),
+      links: openedLinks,
+      frame: () => game.stepFrame(),
+      draw,
+      restarted: () => ended.hide(),
+      toScreen: (x, y) => gameToPage(area, x, y),
+      textSize: (view) => (view instanceof TextView ? { width: view.width, height: view.height } : undefined),
+      ads: {
+        setAvailable: (available) => standIn?.setAvailable(available),
+        finish: (rewarded) => {
+          if (presenter?.showing) presenter.end(rewarded);
+          else standIn?.finish(rewarded);
+        },
+      },
+    });
+    return;
+  }
+  // Sound may start only inside a gesture: the first scene opens on the release of one tap.
+  await loading.waitForTap(unlockSound);
+  loading.close();
+  game.start();
+  loop.start();
+}
+
+function measure(): GameArea {
+  return fitGameArea(window.innerWidth, window.innerHeight, PROJECT_SETTINGS);
+}

@@ -1,0 +1,56 @@
+// The display-driven frame loop: on each refresh it runs the frames that are due (at most 60 a second
+// and two per refresh) and draws once. It can pause (a video over the game) and stop for good.
+
+import { FramePacer } from "../../runtime/clock";
+
+export interface LoopBody {
+  /** Runs one frame; returns false when the game has ended. */
+  frame(): boolean;
+  draw(): void;
+}
+
+export class FrameLoop {
+  private readonly pacer = new FramePacer();
+  private handle = 0;
+  private running = false;
+  private stopped = false;
+
+  constructor(private readonly body: LoopBody) {}
+
+  start(): void {
+    if (this.running || this.stopped) return;
+    this.running = true;
+    // A pause must not be made up for afterwards.
+    this.pacer.reset();
+    this.handle = requestAnimationFrame(this.tick);
+  }
+
+  pause(): void {
+    if (!this.running) return;
+    this.running = false;
+    cancelAnimationFrame(this.handle);
+  }
+
+  /** Stops for good. */
+  stop(): void {
+    this.pause();
+    this.stopped = true;
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  private readonly tick = (now: number): void => {
+    if (!this.running) return;
+    const frames = this.pacer.framesFor(now);
+    let alive = true;
+    for (let i = 0; i < frames && alive; i++) alive = this.body.frame();
+    if (frames > 0) this.body.draw();
+    if (!alive) {
+      this.stop();
+      return;
+    }
+    if (this.running) this.handle = requestAnimationFrame(this.tick);
+  };
+}

@@ -1,0 +1,51 @@
+// Where the game area lies on the page. The area is always 700 wide. On a portrait screen its height
+// follows the screen's proportions, so the whole screen is game; it never gets shorter than the
+// designed 1280, so on a landscape window (or a squat portrait one) the 700 × 1280 area shows whole,
+// centred, with bars beside it.
+
+export interface GameArea {
+  /** Game-area size in game pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** Page pixels per game pixel. */
+  readonly scale: number;
+  /** Page position of the area's top-left corner. */
+  readonly left: number;
+  readonly top: number;
+}
+
+export interface DesignSize {
+  readonly windowWidth: number;
+  readonly windowHeight: number;
+}
+
+export function fitGameArea(viewWidth: number, viewHeight: number, design: DesignSize): GameArea {
+  const width = design.windowWidth;
+  const w = Math.max(1, viewWidth);
+  const h = Math.max(1, viewHeight);
+  const adapted = h > w ? (width * h) / w : 0;
+  const height = Math.max(design.windowHeight, adapted);
+  const scale = Math.min(w / width, h / height);
+  return {
+    width,
+    height,
+    scale,
+    left: (w - width * scale) / 2,
+    top: (h - height * scale) / 2,
+  };
+}
+
+/** Page coordinates to game-area coordinates, written into out. */
+export function pageToGame(
+  area: GameArea,
+  pageX: number,
+  pageY: number,
+  out: { x: number; y: number },
+): void {
+  out.x = (pageX - area.left) / area.scale;
+  out.y = (pageY - area.top) / area.scale;
+}
+
+export function gameToPage(area: GameArea, x: number, y: number): { x: number; y: number } {
+  return { x: area.left + x * area.scale, y: area.top + y * area.scale };
+}

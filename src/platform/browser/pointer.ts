@@ -1,0 +1,167 @@
+// Pointer input from DOM pointer events. Every finger that is down is a pointer; a mouse (or pen) is
+// one pointer that hovers while it is over the page, with or without its button held. A lifted finger
+// leaves no pointer behind. Positions are kept in page coordinates and mapped to the game area when a
+// frame takes its snapshot, so a resize between events and frames is taken into account. A tap that
+// goes down and up between two frames still shows in one snapshot, so no frame misses it.
+
+import type { InputSnapshot, PointerInput } from "../../runtime/services";
+
+/** The fields of a DOM PointerEvent that the adapter reads. */
+export interface PointerLike {
+  readonly type: string;
+  readonly pointerId: number;
+  readonly pointerType: string;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly buttons: number;
+}
+
+export type PageToGame = (pageX: number, pageY: number, out: { x: number; y: number }) => void;
+
+interface Tracked {
+  pageX: number;
+  pageY: number;
+}
+
+interface Finger extends Tracked {
+  /** A snapshot has reported it. */
+  seen: boolean;
+  /** Lifted before any snapshot reported it: reported once more, then dropped. */
+  lifted: boolean;
+}
+
+interface MutableSnapshot extends InputSnapshot {
+  pointers: { x: number; y: number }[];
+  primaryHeld: boolean;
+  focused: boolean;
+}
+
+const PRIMARY_BUTTON = 1;
+
+export class DomPointer implements PointerInput {
+  private readonly fingers = new Map<number, Finger>();
+  private readonly mouse: Tracked = { pageX: 0, pageY: 0 };
+  private mouseOver = false;
+  private mouseButtons = 0;
+  /** The primary button went down since the last snapshot. */
+  private mousePressed = false;
+  /** Reused every frame: the runtime reads a snapshot only during its own frame. */
+  private readonly current: MutableSnapshot = { pointers: [], primaryHeld: false, focused: true };
+  private readonly pool: { x: number; y: number }[] = [];
+
+  /**
+   * @param surface receives the pointer events (the element covering the page)
+   * @param page receives focus changes (the window)
+   */
+  constructor(
+    surface: EventTarget,
+    page: EventTarget,
+    private readonly toGame: PageToGame,
+    private readonly hasFocus: () => boolean,
+  ) {
+    const onPointer = (event: Event) => this.handle(event as unknown as PointerLike);
+    for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel", "pointerleave"]) {
+      surface.addEventListener(type, onPointer);
+    }
+    surface.addEventListener("pointerdown", (event) => {
+      // Keeps moves and the release coming to the surface when the pointer leaves it while down.
+      const capture = (surface as Partial<Element>).setPointerCapture;
+      if (capture) {
+        try {
+          capture.call(surface, (event as unknown as PointerLike).pointerId);
+        } catch {
+          // The pointer may already be gone.
+        }
+      }
+    });
+    // A release missed while the page was in the background must not leave a finger or button held.
+    page.addEventListener("blur", () => {
+      this.fingers.clear();
+      this.mouseButtons = 0;
+      this.mousePressed = false;
+    });
+  }
+
+  /** Applies one pointer event (the DOM listeners call this; tests may too). */
+  handle(event: PointerLike): void {
+    if (event.pointerType === "touch") {
+      this.handleFinger(event);
+      return;
+    }
+    switch (event.type) {
+      case "pointerdown":
+      case "pointermove":
+      case "pointerup":
+        this.mouse.pageX = event.clientX;
+        this.mouse.pageY = event.clientY;
+        this.mouseOver = true;
+        if ((event.buttons & PRIMARY_BUTTON) !== 0) this.mousePressed = true;
+        this.mouseButtons = event.buttons;
+        break;
+      case "pointercancel":
+        this.mouseButtons = 0;
+        break;
+      case "pointerleave":
+        // With the button held the pointer is captured and still ours; otherwise it has left the game.
+        if ((event.buttons & PRIMARY_BUTTON) === 0) this.mouseOver = false;
+        this.mouseButtons = event.buttons;
+        break;
+    }
+  }
+
+  private handleFinger(event: PointerLike): void {
+    switch (event.type) {
+      case "pointerdown":
+      case "pointermove": {
+        let finger = this.fingers.get(event.pointerId);
+        if (!finger) {
+          // A move of a finger we did not see go down (after a blur) still means it is down.
+          finger = { pageX: 0, pageY: 0, seen: false, lifted: false };
+          this.fingers.set(event.pointerId, finger);
+        }
+        finger.pageX = event.clientX;
+        finger.pageY = event.clientY;
+        break;
+      }
+      case "pointerup":
+      case "pointercancel": {
+        const finger = this.fingers.get(event.pointerId);
+        if (finger && !finger.seen && event.type === "pointerup") finger.lifted = true;
+        else this.fingers.delete(event.pointerId);
+        break;
+      }
+    }
+  }
+
+  snapshot(): InputSnapshot {
+    const snapshot = this.current;
+    const pointers = snapshot.pointers;
+    pointers.length = 0;
+    let lifted = false;
+    for (const finger of this.fingers.values()) {
+      this.push(finger);
+      finger.seen = true;
+      if (finger.lifted) lifted = true;
+    }
+    if (this.mouseOver) this.push(this.mouse);
+    snapshot.primaryHeld =
+      this.fingers.size > 0 || this.mousePressed || (this.mouseButtons & PRIMARY_BUTTON) !== 0;
+    snapshot.focused = this.hasFocus();
+    this.mousePressed = false;
+    if (lifted) {
+      for (const [id, finger] of this.fingers) if (finger.lifted) this.fingers.delete(id);
+    }
+    return snapshot;
+  }
+
+  private push(tracked: Tracked): void {
+    const index = this.current.pointers.length;
+    let point = this.pool[index];
+    if (!point) {
+      point = { x: 0, y: 0 };
+      this.pool.push(point);
+    }
+    this.toGame(tracked.pageX, tracked.pageY, point);
+    this.current.pointers.push(point);
+  }
+}

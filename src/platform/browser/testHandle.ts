@@ -1,0 +1,149 @@
+// `window.__game`: the handle that browser tests drive the built game through, defined when the page
+// is opened with `?test`. Its names are a contract for every browser test, ours and later ones.
+
+import type { Runtime } from "../../runtime/runtime";
+import type { AudioPlayer } from "../../runtime/services";
+
+export interface SoundStart {
+  readonly name: string;
+  readonly loop: boolean;
+  readonly volume: number;
+  readonly pitch: number;
+}
+
+export interface InstanceReport {
+  readonly x: number;
+  readonly y: number;
+  readonly angle: number;
+  readonly width: number;
+  readonly height: number;
+  readonly shown: boolean;
+  readonly animation: number;
+  readonly atLastFrame: boolean;
+  readonly forceAngle: number;
+  readonly forceLength: number;
+  /** Text objects only. */
+  readonly text?: string;
+}
+
+export interface GlobalsReport {
+  readonly MusicOff: number;
+  readonly GameScore: number;
+  readonly GameLives: number;
+}
+
+export interface GameHandle {
+  /** Runs n frames of 1/60 s and draws the result. */
+  step(n?: number): void;
+  /** Ends every scene instance and starts a fresh one of the named scene alone on the stack. */
+  start(sceneName: string): void;
+  /** Scene names on the stack, bottom first. */
+  stack(): string[];
+  /** Whether the game has been shut down. */
+  ended(): boolean;
+  globals(): GlobalsReport;
+  setGlobals(values: Partial<GlobalsReport>): void;
+  /** The instances of one object in the running scene instance, in creation order. */
+  instances(objectName: string): InstanceReport[];
+  /** Every sound started so far, in order. */
+  sounds(): SoundStart[];
+  /** Every link opened so far, in order. */
+  links(): string[];
+  /** Page coordinates of a game-area point. */
+  toScreen(x: number, y: number): { x: number; y: number };
+  readonly ads: {
+    setAvailable(available: boolean): void;
+    finish(rewarded: boolean): void;
+  };
+}
+
+declare global {
+  interface Window {
+    __game?: GameHandle;
+  }
+}
+
+/** Passes sounds on and keeps a log of them (test mode only: the log grows with every start). */
+export class LoggedAudio implements AudioPlayer {
+  readonly log: SoundStart[] = [];
+
+  constructor(private readonly inner: AudioPlayer) {}
+
+  beginPlayback(name: string, loop: boolean, volume: number, pitch: number): void {
+    this.log.push({ name, loop, volume, pitch });
+    this.inner.beginPlayback(name, loop, volume, pitch);
+  }
+
+  stopAll(): void {
+    this.inner.stopAll();
+  }
+}
+
+export interface HandleParts {
+  readonly runtime: Runtime;
+  readonly audio: LoggedAudio;
+  readonly links: readonly string[];
+  /** Runs one frame (with the platform's bookkeeping). */
+  readonly frame: () => void;
+  readonly draw: () => void;
+  /** Called after `start`, once the fresh scene instance is drawn. */
+  readonly restarted: () => void;
+  readonly toScreen: (x: number, y: number) => { x: number; y: number };
+  /** The drawn size of a text instance, which the runtime does not know. */
+  readonly textSize: (view: unknown) => { width: number; height: number } | undefined;
+  readonly ads: GameHandle["ads"];
+}
+
+const GLOBAL_NAMES = ["MusicOff", "GameScore", "GameLives"] as const;
+
+export function makeGameHandle(parts: HandleParts): GameHandle {
+  const { runtime } = parts;
+  return {
+    step(n = 1) {
+      for (let i = 0; i < n; i++) parts.frame();
+      parts.draw();
+    },
+    start(sceneName) {
+      runtime.restartAt(sceneName);
+      parts.draw();
+      parts.restarted();
+    },
+    stack: () => runtime.stackNames(),
+    ended: () => runtime.hasEnded,
+    globals() {
+      const g = runtime.globals;
+      return { MusicOff: g.get(0), GameScore: g.get(1), GameLives: g.get(2) };
+    },
+    setGlobals(values) {
+      GLOBAL_NAMES.forEach((name, index) => {
+        const value = values[name];
+        if (typeof value === "number") runtime.globals.set(index, value);
+      });
+    },
+    instances(objectName) {
+      const scene = runtime.top;
+      if (!scene) return [];
+      return scene.listInstances(objectName).map((instance): InstanceReport => {
+        const report = {
+          x: instance.x,
+          y: instance.y,
+          angle: instance.angle,
+          width: instance.width,
+          height: instance.height,
+          shown: instance.shown,
+          animation: instance.animation,
+          atLastFrame: instance.atLastFrame,
+          forceAngle: instance.resultantForceAngle,
+          forceLength: instance.resultantForceLength,
+        };
+        if (instance.model.kind !== "text") return report;
+        const drawn = parts.textSize(instance.view);
+        return { ...report, ...drawn, text: instance.text };
+      });
+    },
+    sounds: () => parts.audio.log.map((s) => ({ ...s })),
+    links: () => [...parts.links],
+    toScreen: (x, y) => parts.toScreen(x, y),
+    ads: parts.ads,
+  };
+}

@@ -133,6 +133,55 @@ describe("real pointer input", () => {
   });
 });
 
+describe("the rewarded video", () => {
+  it("covers the game with a labelled placeholder: closed early it gives nothing, watched it gives a life", async () => {
+    const g = await openGame(browser);
+    await g.game((game) => {
+      game.start("Stage1");
+      game.step();
+    });
+    // Steer the paddle away from under the ball until the ball is lost and the extra-life window shows.
+    const right = await middleOf(g, "rightbtn");
+    await g.page.mouse.move(right.x, right.y);
+    await g.page.mouse.down();
+    await g.game((game) => game.step(30));
+    await g.page.mouse.up();
+    await g.page.mouse.move(1, 1);
+    const lost = await g.game((game) => {
+      for (let frame = 0; frame < 1200; frame++) {
+        game.step();
+        if (game.instances("getlife")[0].shown) return true;
+      }
+      return false;
+    });
+    expect(lost).toBe(true);
+    const lives = (await g.game((game) => game.globals())).GameLives;
+    const video = g.page.getByText("Placeholder video");
+    const pressGetLife = async () => {
+      const at = await middleOf(g, "getlife");
+      await g.page.mouse.click(at.x, at.y);
+      await g.game((game) => game.step());
+      await g.page.mouse.move(1, 1);
+    };
+
+    await pressGetLife();
+    await video.waitFor();
+    await g.page.getByRole("button", { name: /Close/ }).click();
+    await video.waitFor({ state: "detached" });
+    await g.game((game) => game.step(2));
+    expect((await g.game((game) => game.globals())).GameLives).toBe(lives);
+
+    // The next video is ready a moment of game time later.
+    await g.game((game) => game.step(120));
+    await pressGetLife();
+    await video.waitFor();
+    await g.game((game) => game.ads.finish(true));
+    await video.waitFor({ state: "detached" });
+    await g.game((game) => game.step(2));
+    expect((await g.game((game) => game.globals())).GameLives).toBe(lives + 1);
+  });
+});
+
 describe("drawing", () => {
   it("makes what is shown on the windows layer glow white", async () => {
     // At one page pixel per game pixel.

@@ -30,6 +30,8 @@ const VIDEO_MS = 5000;
 export async function startBrowserGame(root: HTMLElement): Promise<void> {
   const testMode = new URLSearchParams(window.location.search).has("test");
   root.classList.add("game-root");
+  // A long press or a right click is a press in the game, not a request for the page's menu.
+  root.addEventListener("contextmenu", (event) => event.preventDefault());
   const loading = new LoadingScreen(root, GAME_NAME);
   try {
     await boot(root, loading, testMode);

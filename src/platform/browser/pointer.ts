@@ -24,6 +24,7 @@ interface Tracked {
 }
 
 interface Finger extends Tracked {
+  readonly id: number;
   /** A snapshot has reported it. */
   seen: boolean;
   /** Lifted before any snapshot reported it: reported once more, then dropped. */
@@ -39,7 +40,8 @@ interface MutableSnapshot extends InputSnapshot {
 const PRIMARY_BUTTON = 1;
 
 export class DomPointer implements PointerInput {
-  private readonly fingers = new Map<number, Finger>();
+  /** In the order they went down; a handful at most, so a list is searched. */
+  private readonly fingers: Finger[] = [];
   private readonly mouse: Tracked = { pageX: 0, pageY: 0 };
   private mouseOver = false;
   private mouseButtons = 0;
@@ -76,7 +78,7 @@ export class DomPointer implements PointerInput {
     });
     // A release missed while the page was in the background must not leave a finger or button held.
     page.addEventListener("blur", () => {
-      this.fingers.clear();
+      this.fingers.length = 0;
       this.mouseButtons = 0;
       this.mousePressed = false;
     });
@@ -113,11 +115,11 @@ export class DomPointer implements PointerInput {
     switch (event.type) {
       case "pointerdown":
       case "pointermove": {
-        let finger = this.fingers.get(event.pointerId);
+        let finger = this.finger(event.pointerId);
         if (!finger) {
           // A move of a finger we did not see go down (after a blur) still means it is down.
-          finger = { pageX: 0, pageY: 0, seen: false, lifted: false };
-          this.fingers.set(event.pointerId, finger);
+          finger = { id: event.pointerId, pageX: 0, pageY: 0, seen: false, lifted: false };
+          this.fingers.push(finger);
         }
         finger.pageX = event.clientX;
         finger.pageY = event.clientY;
@@ -125,9 +127,9 @@ export class DomPointer implements PointerInput {
       }
       case "pointerup":
       case "pointercancel": {
-        const finger = this.fingers.get(event.pointerId);
+        const finger = this.finger(event.pointerId);
         if (finger && !finger.seen && event.type === "pointerup") finger.lifted = true;
-        else this.fingers.delete(event.pointerId);
+        else if (finger) this.fingers.splice(this.fingers.indexOf(finger), 1);
         break;
       }
     }
@@ -137,21 +139,29 @@ export class DomPointer implements PointerInput {
     const snapshot = this.current;
     const pointers = snapshot.pointers;
     pointers.length = 0;
+    const fingers = this.fingers;
     let lifted = false;
-    for (const finger of this.fingers.values()) {
-      this.push(finger);
-      finger.seen = true;
-      if (finger.lifted) lifted = true;
+    for (let i = 0; i < fingers.length; i++) {
+      this.push(fingers[i]);
+      fingers[i].seen = true;
+      if (fingers[i].lifted) lifted = true;
     }
     if (this.mouseOver) this.push(this.mouse);
     snapshot.primaryHeld =
-      this.fingers.size > 0 || this.mousePressed || (this.mouseButtons & PRIMARY_BUTTON) !== 0;
+      fingers.length > 0 || this.mousePressed || (this.mouseButtons & PRIMARY_BUTTON) !== 0;
     snapshot.focused = this.hasFocus();
     this.mousePressed = false;
     if (lifted) {
-      for (const [id, finger] of this.fingers) if (finger.lifted) this.fingers.delete(id);
+      let kept = 0;
+      for (let i = 0; i < fingers.length; i++) if (!fingers[i].lifted) fingers[kept++] = fingers[i];
+      fingers.length = kept;
     }
     return snapshot;
+  }
+
+  private finger(id: number): Finger | undefined {
+    for (let i = 0; i < this.fingers.length; i++) if (this.fingers[i].id === id) return this.fingers[i];
+    return undefined;
   }
 
   private push(tracked: Tracked): void {

@@ -87,10 +87,6 @@ export class SceneRenderer {
     if (this.view?.scene === scene) this.release();
   }
 
-  get currentView(): SceneView | undefined {
-    return this.view;
-  }
-
   private release(): void {
     this.view?.destroy();
     this.view = undefined;

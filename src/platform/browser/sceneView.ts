@@ -20,7 +20,6 @@ class LayerView {
   readonly container = new Container();
   /** Shown instances counted during the current draw. */
   shown = 0;
-  private readonly filters: Filter[];
 
   constructor(
     readonly def: LayerDef,
@@ -28,17 +27,12 @@ class LayerView {
   ) {
     this.container.sortableChildren = true;
     this.container.label = def.name === "" ? "base layer" : def.name;
-    this.filters = filters;
     if (filters.length > 0) this.container.filters = filters;
   }
 
   /** A layer with nothing shown is not drawn at all, so its filters cost nothing. */
   finishDraw(): void {
     this.container.visible = this.def.visibility && this.shown > 0;
-  }
-
-  get hasFilters(): boolean {
-    return this.filters.length > 0;
   }
 }
 
@@ -185,13 +179,6 @@ export class SceneView {
       if (view.update()) view.layer.shown++;
     }
     for (let l = 0; l < layers.length; l++) layers[l].finishDraw();
-  }
-
-  /** Whether any layer with an effect is drawn now (for tests of what the effect costs). */
-  get filteredLayersDrawn(): number {
-    let drawn = 0;
-    for (const layer of this.layers) if (layer.hasFilters && layer.container.visible) drawn++;
-    return drawn;
   }
 
   destroy(): void {

@@ -1,0 +1,112 @@
+import { describe, expect, it } from "vitest";
+import { GAME_LIVES, GAME_SCORE } from "../src/game/project/globals";
+import { Instance } from "../src/runtime/instance";
+import { type LongRunGame, longRunGame } from "../tools/soak/game";
+import { InvariantChecker } from "../tools/soak/invariants";
+import { replayCommand, runSoak } from "../tools/soak/soak";
+
+describe("randomized play", () => {
+  it.each([1, 2])("holds every check for 20,000 frames of seed %i", (seed) => {
+    const result = runSoak({ seed, frames: 20_000 });
+    const failure = result.failure;
+    expect(failure && `seed ${seed}, frame ${failure.frame}: ${failure.message}`).toBeUndefined();
+    expect(result.frames).toBe(20_000);
+    expect(Object.keys(result.scenes).some((name) => name.startsWith("Stage"))).toBe(true);
+    expect(result.states.Playing).toBeGreaterThan(0);
+  });
+
+  it("replays a seed exactly, and a failing run fails again at the same frame", () => {
+    expect(runSoak({ seed: 3, frames: 5000 })).toEqual(runSoak({ seed: 3, frames: 5000 }));
+    // A bound of one sound per frame is broken as soon as a level starts its birds and music.
+    const first = runSoak({ seed: 4, frames: 50_000, maxSoundsPerFrame: 1 });
+    expect(first.failure?.message).toMatch(/sounds started in one frame/);
+    const frame = first.failure?.frame ?? 0;
+    const again = runSoak({ seed: 4, frames: frame, maxSoundsPerFrame: 1 });
+    expect(again.failure).toEqual(first.failure);
+    expect(replayCommand(4, frame)).toBe(`npm run soak -- --seed 4 --frames ${frame}`);
+  });
+});
+
+describe("the invariant checker", () => {
+  /** A Stage2 with its ball launched and every check held so far. */
+  function running(): { game: LongRunGame; checker: InvariantChecker } {
+    const game = longRunGame();
+    const checker = new InvariantChecker(game);
+    game.runtime.restartAt("Stage2");
+    for (let frame = 1; frame <= 30; frame++) {
+      checker.beforeFrame(frame);
+      game.runtime.stepFrame();
+      expect(checker.afterFrame()).toBeUndefined();
+    }
+    return { game, checker };
+  }
+
+  const top = (game: LongRunGame) => {
+    const scene = game.runtime.top;
+    if (!scene) throw new Error("no scene");
+    return scene;
+  };
+  const ball = (game: LongRunGame) => top(game).listInstances("coconut")[0];
+
+  const faults: [string, (game: LongRunGame) => void, RegExp][] = [
+    ["a ball that speeds up", (g) => ball(g).applyForceByAngle(0, 50, true), /a ball moves at [\d.]+ px\/s/],
+    [
+      "a position that is not a number",
+      (g) => (top(g).listInstances("orange")[0].x = Number.NaN),
+      /"orange" is not finite/,
+    ],
+    [
+      "a score that goes down",
+      (g) => g.runtime.globals.set(GAME_SCORE, -10),
+      /GameScore went down from 0 to -10/,
+    ],
+    [
+      "a life from nowhere",
+      (g) => g.runtime.globals.add(GAME_LIVES, 1),
+      /GameLives went from 5 to 6; the rules give 5 \(0 lost\)/,
+    ],
+    [
+      "a ball beyond the left wall",
+      (g) => Object.assign(ball(g), { x: -200, y: 500 }),
+      /a ball has left the game area through the left wall/,
+    ],
+    [
+      "too many sounds",
+      (g) => {
+        for (let i = 0; i < 9; i++) g.audio.beginPlayback("Sounds\\wining.wav");
+      },
+      /9 sounds started in one frame/,
+    ],
+    [
+      "more instances than the layout places",
+      (g) => {
+        const scene = top(g);
+        const entry = scene.def.instances.find((e) => e.name === "watermelon");
+        const model = scene.models.get("watermelon");
+        if (entry && model) scene.instances.push(new Instance(model, entry));
+      },
+      /16 live instances of "watermelon", the layout places 15/,
+    ],
+  ];
+
+  it.each(faults)("catches %s", (_fault, plant, message) => {
+    const { game, checker } = running();
+    checker.beforeFrame(31);
+    plant(game);
+    game.runtime.stepFrame();
+    expect(checker.afterFrame()).toMatch(message);
+  });
+
+  it("records a ball that the paddle presses out through a wall instead of failing", () => {
+    const { game, checker } = running();
+    const paddle = top(game).listInstances("Monkey")[0];
+    Object.assign(paddle, { x: -300, y: 400 });
+    Object.assign(ball(game), { x: -200, y: 500 });
+    checker.beforeFrame(31);
+    game.runtime.stepFrame();
+    expect(checker.afterFrame()).toBeUndefined();
+    expect(checker.stats.squeezes).toEqual([
+      expect.objectContaining({ frame: 31, scene: "Stage2", wall: "left" }),
+    ]);
+  });
+});

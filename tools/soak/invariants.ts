@@ -1,0 +1,257 @@
+// What must hold after every frame of the game, whatever the input: checked on the scene instance
+// that ran the frame (before it is released, when the frame ended it) and on the global numbers.
+
+import { LOST_SOUND } from "../../src/game/level/ballLost";
+import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
+import { GAME_LIVES, GAME_SCORE } from "../../src/game/project/globals";
+import { inContact } from "../../src/runtime/collision";
+import type { SceneDef } from "../../src/runtime/data";
+import type { Instance } from "../../src/runtime/instance";
+import type { SceneInstance } from "../../src/runtime/scene";
+import { arenaOf } from "./arena";
+import type { LongRunGame } from "./game";
+
+/**
+ * Sounds one frame may start. The rules could start more at once only with every fruit kind
+ * crushed and eaten in the same frame as a loss and a win; real frames start a few.
+ */
+export const MAX_SOUNDS_PER_FRAME = 8;
+/** A ball's speed may drift from its launch speed by this fraction (rounding only). */
+export const SPEED_TOLERANCE = 1e-9;
+
+const MENU = "Mainmenu";
+
+/** A ball pressed out through a wall by the paddle: the rules allow it, so it is recorded, not failed. */
+export interface Squeeze {
+  readonly frame: number;
+  readonly scene: string;
+  readonly wall: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Squeezes kept in full; later ones are only counted. */
+const SQUEEZES_KEPT = 20;
+
+export interface CheckStats {
+  maxSoundsInFrame: number;
+  /** How far, at most, a ball's collision box reached past a wall's inner edge, in pixels. */
+  deepestIntoWall: number;
+  ballsLost: number;
+  rewards: number;
+  /** The largest relative difference of a ball's speed from the level's ball speed. */
+  worstSpeedDrift: number;
+  squeezeCount: number;
+  readonly squeezes: Squeeze[];
+}
+
+export class InvariantChecker {
+  readonly stats: CheckStats = {
+    maxSoundsInFrame: 0,
+    deepestIntoWall: 0,
+    ballsLost: 0,
+    rewards: 0,
+    worstSpeedDrift: 0,
+    squeezeCount: 0,
+    squeezes: [],
+  };
+  private ran: SceneInstance | undefined;
+  private inFrame = false;
+  private livesBefore = 0;
+  private scoreBefore = 0;
+  /** Names of the scene instances started by this frame's requests, in order. */
+  private readonly started: string[] = [];
+  private rewardScene: SceneInstance | undefined;
+  private rewardedLastFrame = false;
+  private failure: string | undefined;
+  private readonly counts = new Map<string, number>();
+  private frame = 0;
+  /** Balls that touched the paddle as the frame began. */
+  private readonly pressed = new Set<Instance>();
+  /** Balls already reported outside, so that one escape is told once. */
+  private readonly escaped = new WeakSet<Instance>();
+
+  constructor(
+    private readonly game: LongRunGame,
+    private readonly maxSoundsPerFrame = MAX_SOUNDS_PER_FRAME,
+  ) {
+    game.runtime.addListener({
+      sceneStarted: (scene) => {
+        if (this.inFrame) this.started.push(scene.name);
+      },
+      sceneLeft: (scene) => {
+        if (this.inFrame && scene === this.ran) this.checkScene(scene);
+      },
+    });
+  }
+
+  /** Call right before each frame, with its number. */
+  beforeFrame(frame: number): void {
+    const { runtime, audio, ads } = this.game;
+    this.frame = frame;
+    // A game that has shut down runs no scene.
+    this.ran = runtime.hasEnded ? undefined : runtime.top;
+    this.pressed.clear();
+    const paddle = this.ran?.listInstances("Monkey")[0];
+    if (paddle)
+      for (const ball of this.ran?.listInstances("coconut") ?? [])
+        if (inContact(ball, paddle)) this.pressed.add(ball);
+    this.livesBefore = runtime.globals.get(GAME_LIVES);
+    this.scoreBefore = runtime.globals.get(GAME_SCORE);
+    this.started.length = 0;
+    this.failure = undefined;
+    audio.beginFrame();
+    ads.beginFrame();
+    this.inFrame = true;
+  }
+
+  /** Call right after each frame: the first thing that does not hold, or undefined. */
+  afterFrame(): string | undefined {
+    this.inFrame = false;
+    const ran = this.ran;
+    if (ran && !ran.isReleased) this.checkScene(ran);
+    this.checkGlobals(ran);
+    this.checkSounds();
+    this.rewardScene = ran;
+    this.rewardedLastFrame = this.game.ads.rewardedThisFrame;
+    return this.failure;
+  }
+
+  private fail(message: string): void {
+    this.failure ??= message;
+  }
+
+  private checkScene(scene: SceneInstance): void {
+    this.checkCounts(scene);
+    for (const instance of scene.instances) this.checkFinite(scene, instance);
+    const params = LEVEL_PARAMETERS[scene.name];
+    if (!params) return;
+    for (const ball of scene.listInstances("coconut")) {
+      this.checkSpeed(scene, ball, params.ballSpeed);
+      this.checkInside(scene, ball);
+    }
+  }
+
+  private checkCounts(scene: SceneInstance): void {
+    const layout = layoutCounts(scene.def);
+    const counts = this.counts;
+    counts.clear();
+    for (const instance of scene.instances) {
+      counts.set(instance.objectName, (counts.get(instance.objectName) ?? 0) + 1);
+    }
+    for (const [name, count] of counts) {
+      const most = layout.get(name) ?? 0;
+      if (count > most)
+        this.fail(`${scene.name}: ${count} live instances of "${name}", the layout places ${most}`);
+    }
+  }
+
+  private checkFinite(scene: SceneInstance, i: Instance): void {
+    let finite = Number.isFinite(i.x) && Number.isFinite(i.y) && Number.isFinite(i.angle);
+    for (let f = 0; f < i.forces.size; f++) {
+      const force = i.forces.at(f);
+      finite &&= Number.isFinite(force.x) && Number.isFinite(force.y);
+    }
+    if (!finite) {
+      this.fail(
+        `${scene.name}: "${i.objectName}" is not finite: x ${i.x}, y ${i.y}, angle ${i.angle}, ` +
+          `force ${i.resultantForceLength} at ${i.resultantForceAngle}`,
+      );
+    }
+  }
+
+  private checkSpeed(scene: SceneInstance, ball: Instance, launched: number): void {
+    // The ball is launched in the level's opening frame: from then on it keeps its speed.
+    const speed = ball.resultantForceLength;
+    const drift = Math.abs(speed - launched) / launched;
+    if (drift > this.stats.worstSpeedDrift) this.stats.worstSpeedDrift = drift;
+    if (!(drift <= SPEED_TOLERANCE)) {
+      this.fail(`${scene.name}: a ball moves at ${speed} px/s, launched at ${launched} px/s`);
+    }
+  }
+
+  private checkInside(scene: SceneInstance, ball: Instance): void {
+    const arena = arenaOf(scene);
+    if (!arena || this.escaped.has(ball)) return;
+    const box = ball.collisionBox();
+    const beside = box.minY < arena.bottom;
+    const depth = Math.max(
+      beside ? Math.max(arena.left - box.minX, box.maxX - arena.right) : 0,
+      arena.top - box.minY,
+    );
+    if (depth > this.stats.deepestIntoWall) this.stats.deepestIntoWall = depth;
+    const past =
+      beside && box.maxX < arena.left
+        ? "left"
+        : beside && box.minX > arena.right
+          ? "right"
+          : box.maxY < arena.top
+            ? "top"
+            : "";
+    if (!past) return;
+    this.escaped.add(ball);
+    if (this.pressed.has(ball)) {
+      this.stats.squeezeCount++;
+      if (this.stats.squeezes.length < SQUEEZES_KEPT) {
+        this.stats.squeezes.push({ frame: this.frame, scene: scene.name, wall: past, x: ball.x, y: ball.y });
+      }
+      return;
+    }
+    this.fail(
+      `${scene.name}: a ball has left the game area through the ${past} wall, at x ${ball.x}, y ${ball.y}`,
+    );
+  }
+
+  private checkGlobals(ran: SceneInstance | undefined): void {
+    const { runtime, audio, ads } = this.game;
+    const score = runtime.globals.get(GAME_SCORE);
+    if (score < this.scoreBefore) this.fail(`GameScore went down from ${this.scoreBefore} to ${score}`);
+
+    // One life per run of rewarded frames in one level instance, one per loss rule that fired
+    // (each plays the loss sound once), and 5 when restart at zero lives also opened the menu.
+    const rewarded = ads.rewardedThisFrame && !(this.rewardScene === ran && this.rewardedLastFrame);
+    const losses = audio.countThisFrame(LOST_SOUND);
+    if (rewarded) this.stats.rewards++;
+    this.stats.ballsLost += losses;
+    const expected = this.livesBefore + (rewarded ? 1 : 0) - losses;
+    const lives = runtime.globals.get(GAME_LIVES);
+    // The restart at zero lives opens this level again and then the menu on top (a quit in the
+    // same frame also ends with the menu, but leaves the lives alone).
+    const toMenu = expected === 0 && ran !== undefined && this.restartedToMenu(ran.name);
+    const rule = toMenu ? 5 : expected;
+    if (lives !== rule) {
+      this.fail(
+        `GameLives went from ${this.livesBefore} to ${lives}; the rules give ${rule} ` +
+          `(${rewarded ? "a reward, " : ""}${losses} lost${toMenu ? ", restart at zero lives" : ""})`,
+      );
+    }
+  }
+
+  /** The level's restart opened the same level on top and then the menu came on top of it. */
+  private restartedToMenu(level: string): boolean {
+    if (!LEVEL_PARAMETERS[level]) return false;
+    const again = this.started.indexOf(level);
+    return again >= 0 && this.started.indexOf(MENU, again + 1) > again;
+  }
+
+  private checkSounds(): void {
+    const count = this.game.audio.startedThisFrame.length;
+    if (count > this.stats.maxSoundsInFrame) this.stats.maxSoundsInFrame = count;
+    if (count > this.maxSoundsPerFrame) {
+      this.fail(`${count} sounds started in one frame: ${this.game.audio.startedThisFrame.join(", ")}`);
+    }
+  }
+}
+
+const layoutCache = new WeakMap<SceneDef, Map<string, number>>();
+
+/** How many instances of each object the scene's layout places. */
+function layoutCounts(def: SceneDef): Map<string, number> {
+  let counts = layoutCache.get(def);
+  if (!counts) {
+    counts = new Map();
+    for (const entry of def.instances) counts.set(entry.name, (counts.get(entry.name) ?? 0) + 1);
+    layoutCache.set(def, counts);
+  }
+  return counts;
+}

@@ -1,0 +1,59 @@
+// `npm run soak`: one long randomized run of the headless game (a million frames unless told
+// otherwise), with the seed printed first so that any run can be repeated.
+//   npm run soak -- --seed 42 --frames 250000
+
+import { replayCommand, runSoak, type SoakResult } from "./soak";
+
+function option(args: readonly string[], name: string): number | undefined {
+  const at = args.indexOf(`--${name}`);
+  if (at < 0) return undefined;
+  const value = Number(args[at + 1]);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} needs a whole number`);
+  return value;
+}
+
+function summary(result: SoakResult, seconds: number): string {
+  const s = result.stats;
+  const list = (record: Readonly<Record<string, number>>) =>
+    Object.entries(record)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(", ");
+  return [
+    `frames     ${result.frames} in ${seconds.toFixed(1)} s (${Math.round(result.frames / seconds)} frames/s)`,
+    `scenes     ${list(result.scenes)}`,
+    `states     ${list(result.states)} (frames)`,
+    `moves      ${list(result.moves)}`,
+    `events     ${result.wins} levels won, ${s.ballsLost} balls lost, ${s.rewards} rewarded lives`,
+    `worst      ${s.maxSoundsInFrame} sounds in a frame, ball ${s.deepestIntoWall.toFixed(2)} px past a wall's inner edge, ` +
+      `speed drift ${s.worstSpeedDrift.toExponential(1)}`,
+    ...s.squeezes.map(
+      (q) =>
+        `squeezed   frame ${q.frame}, ${q.scene}: the paddle pressed the ball out through the ${q.wall} wall ` +
+        `(x ${q.x.toFixed(1)}, y ${q.y.toFixed(1)})`,
+    ),
+    ...(s.squeezeCount > s.squeezes.length ? [`squeezed   ${s.squeezeCount - s.squeezes.length} more`] : []),
+  ].join("\n");
+}
+
+export function main(args: readonly string[]): number {
+  const seed = option(args, "seed") ?? Math.floor(Math.random() * 2 ** 31);
+  const frames = option(args, "frames") ?? 1_000_000;
+  console.log(`soak: seed ${seed}, ${frames} frames`);
+  const started = performance.now();
+  const result = runSoak({
+    seed,
+    frames,
+    trace: 30,
+    onProgress: (frame) => console.log(`  ${frame} frames`),
+  });
+  console.log(summary(result, (performance.now() - started) / 1000));
+  if (!result.failure) {
+    console.log("soak: every check held");
+    return 0;
+  }
+  const { frame, message, trace } = result.failure;
+  console.log(`\nlast frames before the failure:\n  ${trace.join("\n  ")}`);
+  console.log(`\nsoak FAILED: seed ${seed}, frame ${frame}: ${message}`);
+  console.log(`replay: ${replayCommand(seed, frame)}`);
+  return 1;
+}

@@ -29,7 +29,7 @@ describe("loading", () => {
     });
     const bar = g.page.getByRole("progressbar");
     await bar.waitFor();
-    await expect(g.page.getByText(/Loading… \d+%/).isVisible()).resolves.toBe(true);
+    await g.page.getByText(/Loading… \d+%/).waitFor();
     release();
     const tap = g.page.getByRole("button", { name: "Tap to play" });
     await tap.waitFor();

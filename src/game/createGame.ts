@@ -37,7 +37,11 @@ export function createGame(
   settings: MakerSettings = loadMakerSettings(),
   project: ProjectData = gameProject(),
 ): Runtime {
-  validateScenes(project.scenes, gameValidationContext(SCENE_OBJECT_LISTS));
+  // The project's own global objects are the ones the scenes will use, so they are the ones checked.
+  validateScenes(project.scenes, {
+    ...gameValidationContext(SCENE_OBJECT_LISTS),
+    globalObjects: project.globalObjects,
+  });
   const behaviors = new BehaviorTypeTable();
   registerBounce(behaviors);
   registerPlatformer(behaviors);

@@ -1,0 +1,183 @@
+// Bad data and bad settings stop the start-up with a message that names what is wrong, before any
+// scene runs or any platform service is called.
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { createGame, gameProject, loadMakerSettings } from "../src/game/createGame";
+import rawSettings from "../src/game/project/maker-settings.json";
+import { RESOURCE_TABLE } from "../src/game/project/resources";
+import { loadAll, ResourceLoadError, rowsToLoad } from "../src/platform/browser/resources";
+import type { ProjectData } from "../src/runtime/data";
+import type { PlatformServices } from "../src/runtime/services";
+
+// biome-ignore lint/suspicious/noExplicitAny: broken fixtures reach into the records past their types
+type Loose = any;
+
+/** Services that count every call: a start-up that stops must leave them all untouched. */
+function countingServices(): { services: PlatformServices; calls: () => number } {
+  let calls = 0;
+  const count = () => {
+    calls++;
+  };
+  const services: PlatformServices = {
+    audio: { beginPlayback: count, stopAll: count },
+    input: {
+      snapshot: () => {
+        count();
+        return { pointers: [], primaryHeld: false, focused: true };
+      },
+    },
+    links: { launchLink: count },
+    ads: {
+      requestRewardedVideo: count,
+      rewardEarned: () => {
+        count();
+        return false;
+      },
+      presentRewardedVideo: count,
+    },
+  };
+  return { services, calls: () => calls };
+}
+
+/** The game's project with one scene changed in a copy. */
+function withScene(name: string, change: (scene: Loose) => void): ProjectData {
+  const project = gameProject();
+  return {
+    ...project,
+    scenes: project.scenes.map((scene) => {
+      if (scene.name !== name) return scene;
+      const copy = structuredClone(scene);
+      change(copy);
+      return copy;
+    }),
+  };
+}
+
+/** The game's project with one global object changed in a copy. */
+function withGlobalObject(name: string, change: (object: Loose) => void): ProjectData {
+  const project = gameProject();
+  return {
+    ...project,
+    globalObjects: project.globalObjects.map((object) => {
+      if (object.name !== name) return object;
+      const copy = structuredClone(object);
+      change(copy);
+      return copy;
+    }),
+  };
+}
+
+const orangeFrame = (s: Loose, at: number) => s.objects[1].animations[1].directions[0].sprites[at];
+
+describe("start-up refuses bad data and settings", () => {
+  const cases: [string, { settings?: Loose; project?: ProjectData }, string][] = [
+    [
+      "a layout entry with a missing field",
+      { project: withScene("Stage4", (s) => delete s.instances[2].width) },
+      'scene "Stage4", entry 3 (verticalborder): width: expected a finite number, found missing',
+    ],
+    [
+      "a frame naming an image not in the resource table",
+      { project: withScene("Stage2", (s) => (orangeFrame(s, 2).image = "PNGs\\orange-3.png")) },
+      'scene "Stage2", object 2 (orange): animations[1].directions[0].sprites[2].image: "PNGs\\orange-3.png" is no image of the resource table',
+    ],
+    [
+      "a global object's frame naming an image not in the resource table",
+      {
+        project: withGlobalObject(
+          "getlife",
+          (o) => (o.animations[0].directions[0].sprites[0].image = "life.png"),
+        ),
+      },
+      'global objects, object 12 (getlife): animations[0].directions[0].sprites[0].image: "life.png" is no image of the resource table',
+    ],
+    [
+      "a global object's non-convex collision polygon",
+      {
+        project: withGlobalObject("Monkey", (o) => {
+          o.animations[0].directions[0].sprites[0].hasCustomCollisionMask = true;
+          o.animations[0].directions[0].sprites[0].customCollisionMask = [
+            [
+              { x: 0, y: 0 },
+              { x: 50, y: 50 },
+              { x: 100, y: 0 },
+              { x: 100, y: 100 },
+              { x: 0, y: 100 },
+            ],
+          ];
+        }),
+      },
+      "global objects, object 8 (Monkey): animations[0].directions[0].sprites[0].customCollisionMask[0]: polygon is not convex",
+    ],
+    [
+      "a non-convex collision polygon",
+      {
+        project: withScene("Stage7", (s) => {
+          const mask = s.objects[0].animations[0].directions[0].sprites[0].customCollisionMask[0];
+          mask[1] = { x: 50, y: 50 };
+        }),
+      },
+      'scene "Stage7", object 1 (coconut): animations[0].directions[0].sprites[0].customCollisionMask[0]: polygon is not convex',
+    ],
+    [
+      "a store address that is not https",
+      { settings: { ...rawSettings, StoreAddress: "http://store.example.com" } },
+      'maker settings: "StoreAddress" must be an https scheme and host, without a path: "http://store.example.com"',
+    ],
+    [
+      "a store address with a path",
+      { settings: { ...rawSettings, StoreAddress: "https://store.example.com/apps" } },
+      '"StoreAddress" must be an https scheme and host, without a path',
+    ],
+    [
+      "an empty packageName",
+      { settings: { ...rawSettings, packageName: "" } },
+      'maker settings: "packageName" is missing or empty',
+    ],
+    [
+      "a missing DeveloperPageId",
+      { settings: { ...rawSettings, DeveloperPageId: undefined } },
+      'maker settings: "DeveloperPageId" is missing or empty',
+    ],
+  ];
+
+  it.each(cases)("%s", (_case, bad, message) => {
+    const { services, calls } = countingServices();
+    // The browser's start-up in the same order: settings checked, then the game put together.
+    const startUp = () => createGame(services, loadMakerSettings(bad.settings ?? rawSettings), bad.project);
+    expect(startUp).toThrow(message);
+    expect(calls()).toBe(0);
+  });
+
+  it("starts with the game's own data and settings", () => {
+    const { services } = countingServices();
+    const runtime = createGame(services, loadMakerSettings(rawSettings), gameProject());
+    runtime.start();
+    expect(runtime.top?.name).toBe("Mainmenu");
+  });
+});
+
+describe("resource files", () => {
+  const rows = rowsToLoad(RESOURCE_TABLE, gameProject());
+
+  it("exist in assets/ for every row loaded before the first scene", () => {
+    const missing = rows.filter((row) => !existsSync(join("assets", row.file))).map((row) => row.file);
+    expect(missing).toEqual([]);
+    expect(rows.length).toBeGreaterThan(100);
+  });
+
+  it("a missing one stops the loading with an error naming the resource and its file", async () => {
+    const broken = rows.map((row) =>
+      row.name === "PNGs\\orange.png" ? { ...row, file: "orange-lost.png" } : row,
+    );
+    const load = loadAll(
+      broken,
+      (row) => readFile(join("assets", row.file)),
+      () => {},
+    );
+    await expect(load).rejects.toThrow(ResourceLoadError);
+    await expect(load).rejects.toThrow('could not load "PNGs\\orange.png" (file orange-lost.png)');
+  });
+});

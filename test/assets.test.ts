@@ -5,6 +5,7 @@ import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import imageSizes from "../src/game/project/image-sizes.json";
 import { APP_ICON_KEYS, findResource, RESOURCE_TABLE } from "../src/game/project/resources";
+import { COCONUT_MASK, ORANGE_MASK, WATERMELON_MASK } from "../src/game/scenes/levelCommon";
 import {
   ASSETS_DIR,
   type GeneratedAssets,
@@ -199,42 +200,12 @@ describe("committed assets", () => {
   });
 
   it("draw the ball and the fruit so that their collision polygons hug them", async () => {
+    const corners = (mask: readonly { x: number; y: number }[]): [number, number][] =>
+      mask.map((p) => [p.x, p.y]);
     const shapes: [string, [number, number][]][] = [
-      [
-        "PNGs\\coconut.png",
-        [
-          [69.6875, 7.5],
-          [93.4375, 30],
-          [95.3125, 66.875],
-          [70.9375, 91.25],
-          [32.8125, 93.125],
-          [7.1875, 70],
-          [5.9375, 29.375],
-          [29.0625, 7.5],
-        ],
-      ],
-      [
-        "PNGs\\orange.png",
-        [
-          [77.25, 9.5],
-          [99.75, 49],
-          [79.75, 88],
-          [22.25, 89.5],
-          [0.75, 49.5],
-          [21.75, 9],
-        ],
-      ],
-      [
-        "PNGs\\watermelon.png",
-        [
-          [45.3125, 4.375],
-          [90.3125, 26.25],
-          [91.5625, 78.75],
-          [52.8125, 102.5],
-          [9.6875, 78.75],
-          [7.8125, 30.625],
-        ],
-      ],
+      ["PNGs\\coconut.png", corners(COCONUT_MASK)],
+      ["PNGs\\orange.png", corners(ORANGE_MASK)],
+      ["PNGs\\watermelon.png", corners(WATERMELON_MASK)],
     ];
     for (const [name, polygon] of shapes) {
       const alpha = await alphaOf(name);

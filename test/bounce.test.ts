@@ -8,6 +8,7 @@ import {
   registerBounce,
 } from "../src/game/behaviors/bounce";
 import { BOUNCE_EXTENSION, EVENTS_EXTENSIONS } from "../src/game/project/extensions";
+import { COCONUT_MASK, ORANGE_MASK, WATERMELON_MASK } from "../src/game/scenes/levelCommon";
 import { BehaviorTypeTable } from "../src/runtime/behaviors";
 import { each } from "../src/runtime/builders";
 import { FRAME_SECONDS } from "../src/runtime/clock";
@@ -19,27 +20,9 @@ import { flattenPickedLists } from "../src/runtime/picking";
 import type { SceneContext } from "../src/runtime/runtime";
 import { entry, frame, scene, world } from "./support/fixtures";
 
-// The game's own collision shapes, in image pixels.
-const pts = (...v: [number, number][]): PointDef[] => v.map(([x, y]) => ({ x, y }));
-const COCONUT = pts(
-  [69.6875, 7.5],
-  [93.4375, 30],
-  [95.3125, 66.875],
-  [70.9375, 91.25],
-  [32.8125, 93.125],
-  [7.1875, 70],
-  [5.9375, 29.375],
-  [29.0625, 7.5],
-);
-const ORANGE = pts([77.25, 9.5], [99.75, 49], [79.75, 88], [22.25, 89.5], [0.75, 49.5], [21.75, 9]);
-const WATERMELON = pts(
-  [45.3125, 4.375],
-  [90.3125, 26.25],
-  [91.5625, 78.75],
-  [52.8125, 102.5],
-  [9.6875, 78.75],
-  [7.8125, 30.625],
-);
+const COCONUT = COCONUT_MASK;
+const ORANGE = ORANGE_MASK;
+const WATERMELON = WATERMELON_MASK;
 
 const IMAGES: Record<string, [number, number]> = {
   coconut: [100, 100],

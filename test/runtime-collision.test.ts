@@ -1,18 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { COCONUT_MASK } from "../src/game/scenes/levelCommon";
 import { containsPoint, inContact, resolveOverlap } from "../src/runtime/collision";
 import type { Instance } from "../src/runtime/instance";
 import { entry, scene, sprite, world } from "./support/fixtures";
 
-const OCTAGON = [
-  { x: 69.6875, y: 7.5 },
-  { x: 93.4375, y: 30 },
-  { x: 95.3125, y: 66.875 },
-  { x: 70.9375, y: 91.25 },
-  { x: 32.8125, y: 93.125 },
-  { x: 7.1875, y: 70 },
-  { x: 5.9375, y: 29.375 },
-  { x: 29.0625, y: 7.5 },
-];
+const OCTAGON = COCONUT_MASK;
 
 function ballScene(ball: { x: number; y: number }, paddles: { x: number; y: number; angle?: number }[]) {
   const ballDef = sprite("ball", [{ images: ["nut"] }]);

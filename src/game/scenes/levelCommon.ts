@@ -199,7 +199,8 @@ export function textObject(
 // ---------------------------------------------------------------------------------------------------------
 // The level's own objects
 
-const COCONUT_MASK = polygon(
+/** The game's own collision polygons, in image pixels. */
+export const COCONUT_MASK = polygon(
   [69.6875, 7.5],
   [93.4375, 30],
   [95.3125, 66.875],
@@ -209,8 +210,15 @@ const COCONUT_MASK = polygon(
   [5.9375, 29.375],
   [29.0625, 7.5],
 );
-const ORANGE_MASK = polygon([77.25, 9.5], [99.75, 49], [79.75, 88], [22.25, 89.5], [0.75, 49.5], [21.75, 9]);
-const WATERMELON_MASK = polygon(
+export const ORANGE_MASK = polygon(
+  [77.25, 9.5],
+  [99.75, 49],
+  [79.75, 88],
+  [22.25, 89.5],
+  [0.75, 49.5],
+  [21.75, 9],
+);
+export const WATERMELON_MASK = polygon(
   [45.3125, 4.375],
   [90.3125, 26.25],
   [91.5625, 78.75],

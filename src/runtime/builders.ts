@@ -13,6 +13,7 @@ import type {
   TestCondition,
 } from "./events";
 import type { Instance } from "./instance";
+import { shortenList } from "./lists";
 import type { SceneContext } from "./runtime";
 
 type Ctx = SceneContext;
@@ -97,7 +98,7 @@ export function pickUnderPointer(object: string): PickCondition<Ctx> {
           }
         }
       }
-      list.length = kept;
+      shortenList(list, kept);
       return kept > 0;
     },
   };
@@ -114,10 +115,8 @@ export function pickInContact(a: string, b: string): PickCondition<Ctx> {
       if (!listA || !listB) return false;
       const flagsA = contactScratchA;
       const flagsB = contactScratchB;
-      flagsA.length = listA.length;
-      flagsB.length = listB.length;
-      flagsA.fill(false);
-      flagsB.fill(false);
+      clearFlags(flagsA, listA.length);
+      clearFlags(flagsB, listB.length);
       for (let i = 0; i < listA.length; i++) {
         for (let j = 0; j < listB.length; j++) {
           if (inContact(listA[i], listB[j])) {
@@ -136,10 +135,16 @@ export function pickInContact(a: string, b: string): PickCondition<Ctx> {
 const contactScratchA: boolean[] = [];
 const contactScratchB: boolean[] = [];
 
+/** `n` flags, all false. */
+function clearFlags(flags: boolean[], n: number): void {
+  for (let i = 0; i < n; i++) flags[i] = false;
+  shortenList(flags, n);
+}
+
 function keepFlagged(list: Instance[], flags: readonly boolean[]): void {
   let kept = 0;
   for (let i = 0; i < list.length; i++) if (flags[i]) list[kept++] = list[i];
-  list.length = kept;
+  shortenList(list, kept);
 }
 
 /** Passes when the object has at most `n` instances in this event's list; narrows nothing. */

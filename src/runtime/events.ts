@@ -6,6 +6,7 @@
 // by actions. Conditions stop at the first that fails; a gate is always last.
 
 import type { Instance } from "./instance";
+import { copyList, emptyList, shortenList } from "./lists";
 import type { SceneInstance } from "./scene";
 
 export type PickedList = Instance[];
@@ -213,7 +214,7 @@ function narrow<C extends EventContext>(list: PickedList, filter: FilterConditio
     const instance = list[i];
     if (filter.test(instance, ctx)) list[kept++] = instance;
   }
-  list.length = kept;
+  shortenList(list, kept);
   return kept > 0;
 }
 
@@ -222,16 +223,14 @@ function anyOf<C extends EventContext>(group: AnyOfCondition<C>, ctx: C): boolea
   const copy = ctx.pickedAt(group.object, 2);
   // The union, in the order instances first passed; kept aside while the copy is reused.
   const passed = unionScratch;
-  passed.length = 0;
+  emptyList(passed);
   for (const alternative of group.alternatives) {
-    copy.length = 0;
-    for (let i = 0; i < picks.length; i++) copy.push(picks[i]);
+    copyList(picks, copy);
     if (!narrow(copy, alternative, ctx)) continue;
     for (let i = 0; i < copy.length; i++) if (!passed.includes(copy[i])) passed.push(copy[i]);
   }
-  picks.length = 0;
-  for (let i = 0; i < passed.length; i++) picks.push(passed[i]);
-  passed.length = 0;
+  copyList(passed, picks);
+  emptyList(passed);
   return picks.length > 0;
 }
 

@@ -4,6 +4,8 @@
 // bounding-box rejection. The functions run many times per frame against every obstacle, so the hot
 // paths allocate nothing: results go into caller-provided objects, scratch state lives in this module.
 
+import { shortenList } from "./lists";
+
 export interface Vec {
   x: number;
   y: number;
@@ -67,7 +69,7 @@ function setTurn(degrees: number): void {
 export function transformPoints(local: readonly Vec[], t: Transform, out: Vec[]): void {
   const n = local.length;
   while (out.length < n) out.push({ x: 0, y: 0 });
-  out.length = n;
+  shortenList(out, n);
   setTurn(t.angle);
   const { cos, sin } = turn;
   if (cos === 1 && sin === 0) {

@@ -240,7 +240,8 @@ export class Instance {
       return;
     }
     this.fillTransform(frame);
-    polys.length = frame.polygons.length;
+    // Most frames of an object have as many polygons: the length is written only when it differs.
+    if (polys.length !== frame.polygons.length) polys.length = frame.polygons.length;
     const box = this.worldBox;
     box.minX = Number.POSITIVE_INFINITY;
     box.minY = Number.POSITIVE_INFINITY;

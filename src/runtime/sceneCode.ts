@@ -1,5 +1,6 @@
 import type { CompiledEventList, EventContext, EventDef, PickedList, PickedListMap } from "./events";
 import { compileEventList, EventListError, runEventList } from "./events";
+import { copyList, emptyList } from "./lists";
 import type { SceneContext } from "./runtime";
 import type { SceneInstance } from "./scene";
 
@@ -42,8 +43,8 @@ export class SceneObjectRegistry {
   /** Empties both levels of every name, in the order of the object list. */
   emptyAll(): void {
     for (const name of this.objectNames) {
-      this.list(name, 1).length = 0;
-      this.list(name, 2).length = 0;
+      emptyList(this.list(name, 1));
+      emptyList(this.list(name, 2));
     }
   }
 }
@@ -102,10 +103,7 @@ export class BaseSceneContext implements EventContext {
   }
 
   refill(object: string): void {
-    const list = this.registry.list(object, 1);
-    const source = this.scene.listInstances(object);
-    list.length = 0;
-    for (let i = 0; i < source.length; i++) list.push(source[i]);
+    copyList(this.scene.listInstances(object), this.registry.list(object, 1));
   }
 
   gate(id: number): boolean {

@@ -18,6 +18,7 @@ import type {
 } from "../../runtime/events";
 import { compileEventList, EventListError, runEventList } from "../../runtime/events";
 import { AttachedBehavior, type Instance } from "../../runtime/instance";
+import { emptyList, shortenList } from "../../runtime/lists";
 import { flattenPickedLists } from "../../runtime/picking";
 import type { SceneInstance } from "../../runtime/scene";
 
@@ -118,18 +119,18 @@ class BounceContext implements EventContext {
   start(behavior: Bounce, obstacle: PickedListMap): void {
     this.behavior = behavior;
     this.scene = behavior.scene;
-    this.owner.length = 0;
-    this.owner.push(behavior.owner);
+    this.owner[0] = behavior.owner;
+    shortenList(this.owner, 1);
     flattenPickedLists(obstacle, this.obstacles);
-    this.movedTest.length = 0;
+    emptyList(this.movedTest);
   }
 
   /** Lets go of the call's instances, so a finished scene instance's instances are not held. */
   finish(): void {
     this.behavior = undefined;
-    this.owner.length = 0;
-    this.obstacles.length = 0;
-    this.movedTest.length = 0;
+    emptyList(this.owner);
+    emptyList(this.obstacles);
+    emptyList(this.movedTest);
   }
 
   /** The behavior of an instance in the owner list: the owner list holds the calling owner alone. */

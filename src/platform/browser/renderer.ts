@@ -1,11 +1,19 @@
 // Draws the running scene instance with pixi.js onto one canvas the size of the game area.
 
-import { autoDetectRenderer, Container, type Filter, type Renderer, Texture } from "pixi.js";
+import {
+  autoDetectRenderer,
+  Container,
+  type Filter,
+  type Renderer,
+  RenderTexture,
+  Sprite,
+  Texture,
+} from "pixi.js";
 import { GlowFilter } from "pixi-filters";
 import type { EffectDef } from "../../runtime/data";
 import type { SceneInstance } from "../../runtime/scene";
 import type { GameArea } from "./gameArea";
-import { SceneView } from "./sceneView";
+import { type BakedTexture, type LayerLook, SceneView } from "./sceneView";
 
 /** Sharper than this costs fill rate on phones without a visible gain. */
 const MAX_RESOLUTION = 2;
@@ -30,7 +38,9 @@ export class SceneRenderer {
   private readonly root = new Container();
   private view: SceneView | undefined;
   /** One filter per distinct effect, shared by every scene instance that uses it. */
-  private readonly filters = new Map<string, Filter>();
+  private readonly filters = new Map<string, GlowFilter>();
+  /** Images with a layer's effects drawn into them once, by effect and image. */
+  private readonly baked = new Map<string, BakedTexture>();
 
   private constructor(
     private readonly renderer: Renderer,
@@ -74,7 +84,7 @@ export class SceneRenderer {
     }
     if (this.view?.scene !== scene) {
       this.release();
-      this.view = new SceneView(scene, this.texture, this.filtersFor);
+      this.view = new SceneView(scene, this.texture, this.lookFor);
       this.root.addChild(this.view.container);
       this.renderer.background.color = this.view.background;
     }
@@ -94,21 +104,55 @@ export class SceneRenderer {
 
   private readonly texture = (name: string): Texture => this.textures.get(name) ?? Texture.EMPTY;
 
-  private readonly filtersFor = (effects: readonly EffectDef[]): Filter[] => {
-    const list: Filter[] = [];
-    for (const effect of effects) {
-      if (effect.effectType !== "Glow") continue;
-      const options = glowFilterOptions(effect);
-      const key = JSON.stringify(options);
-      let filter = this.filters.get(key);
-      if (!filter) {
-        filter = new GlowFilter(options);
-        this.filters.set(key, filter);
-      }
-      list.push(filter);
-    }
-    return list;
+  /**
+   * How a layer draws its effects. A glow is drawn into each image once, the first time the image
+   * shows on the layer, so a layer of glowing overlays then costs no more than plain sprites; a
+   * filter run over the whole layer on every frame was far too slow without a fast GPU.
+   */
+  private readonly lookFor = (effects: readonly EffectDef[]): LayerLook => {
+    const glows = effects.filter((e) => e.effectType === "Glow");
+    if (glows.length === 0) return {};
+    const keys = glows.map((g) => JSON.stringify(glowFilterOptions(g)));
+    const filters: Filter[] = glows.map((g, i) => this.glowFilter(keys[i], g));
+    const padding = Math.ceil(Math.max(...filters.map((f) => f.padding)));
+    const prefix = keys.join("|");
+    return {
+      bake: (image: string): BakedTexture => {
+        const key = `${prefix}|${image}`;
+        let baked = this.baked.get(key);
+        if (!baked) {
+          baked = this.bakeTexture(this.texture(image), filters, padding);
+          this.baked.set(key, baked);
+        }
+        return baked;
+      },
+    };
   };
+
+  private glowFilter(key: string, effect: EffectDef): GlowFilter {
+    let filter = this.filters.get(key);
+    if (!filter) {
+      filter = new GlowFilter(glowFilterOptions(effect));
+      this.filters.set(key, filter);
+    }
+    return filter;
+  }
+
+  private bakeTexture(source: Texture, filters: Filter[], padding: number): BakedTexture {
+    const target = RenderTexture.create({
+      width: source.width + 2 * padding,
+      height: source.height + 2 * padding,
+      resolution: source.source.resolution,
+    });
+    const sprite = new Sprite(source);
+    sprite.position.set(padding, padding);
+    sprite.filters = filters;
+    const stage = new Container();
+    stage.addChild(sprite);
+    this.renderer.render({ container: stage, target, clear: true });
+    stage.destroy({ children: true, texture: false, textureSource: false });
+    return { texture: target, padding, sourceWidth: source.width, sourceHeight: source.height };
+  }
 }
 
 function resolution(): number {

@@ -2,14 +2,29 @@
 // instance, made the first time the instance is drawn and kept in `instance.view`. Each draw copies
 // what changed; it allocates nothing once every instance has its drawing object.
 
-import { Container, type Filter, Sprite, Text, type Texture } from "pixi.js";
+import { Container, Sprite, Text, type Texture } from "pixi.js";
 import type { EffectDef, LayerDef, TextObjectDef } from "../../runtime/data";
 import type { Instance } from "../../runtime/instance";
 import type { FrameModel } from "../../runtime/objects";
 import type { SceneInstance } from "../../runtime/scene";
 
 export type TextureLookup = (resourceName: string) => Texture;
-export type EffectFilters = (effects: readonly EffectDef[]) => Filter[];
+
+/** An image with a layer's effects drawn into it, `padding` texture pixels wider on every side. */
+export interface BakedTexture {
+  readonly texture: Texture;
+  readonly padding: number;
+  /** The size of the image it was made from. */
+  readonly sourceWidth: number;
+  readonly sourceHeight: number;
+}
+
+/** How a layer's effects are drawn: into each image once (`bake`), or not at all. */
+export interface LayerLook {
+  readonly bake?: (resourceName: string) => BakedTexture;
+}
+
+export type LayerLooks = (effects: readonly EffectDef[]) => LayerLook;
 
 /** The font of texts that name none. */
 export const DEFAULT_FONT = "Arial, Helvetica, sans-serif";
@@ -23,14 +38,13 @@ class LayerView {
 
   constructor(
     readonly def: LayerDef,
-    filters: Filter[],
+    readonly look: LayerLook,
   ) {
     this.container.sortableChildren = true;
     this.container.label = def.name === "" ? "base layer" : def.name;
-    if (filters.length > 0) this.container.filters = filters;
   }
 
-  /** A layer with nothing shown is not drawn at all, so its filters cost nothing. */
+  /** A layer with nothing shown is not drawn at all. */
   finishDraw(): void {
     this.container.visible = this.def.visibility && this.shown > 0;
   }
@@ -74,13 +88,17 @@ class SpriteView implements InstanceView {
   private showFrame(frame: FrameModel): void {
     this.frame = frame;
     const sprite = this.display;
-    const texture = this.textures(frame.image);
+    const baked = this.layer.look.bake?.(frame.image);
+    const texture = baked?.texture ?? this.textures(frame.image);
+    const width = baked?.sourceWidth ?? texture.width;
+    const height = baked?.sourceHeight ?? texture.height;
+    const padding = baked?.padding ?? 0;
     sprite.texture = texture;
     // The image is drawn at the size the project gives it, whatever the file's own size.
-    const fitX = texture.width > 0 ? frame.imageWidth / texture.width : 1;
-    const fitY = texture.height > 0 ? frame.imageHeight / texture.height : 1;
+    const fitX = width > 0 ? frame.imageWidth / width : 1;
+    const fitY = height > 0 ? frame.imageHeight / height : 1;
     sprite.scale.set(this.instance.scaleX * fitX, this.instance.scaleY * fitY);
-    sprite.pivot.set(frame.centerX / fitX, frame.centerY / fitY);
+    sprite.pivot.set(frame.centerX / fitX + padding, frame.centerY / fitY + padding);
     this.toCenterX = (frame.centerX - frame.originX) * this.instance.scaleX;
     this.toCenterY = (frame.centerY - frame.originY) * this.instance.scaleY;
   }
@@ -147,11 +165,11 @@ export class SceneView {
   constructor(
     readonly scene: SceneInstance,
     private readonly textures: TextureLookup,
-    filtersFor: EffectFilters,
+    looks: LayerLooks,
   ) {
     const defs: readonly LayerDef[] = scene.def.layers.length > 0 ? scene.def.layers : [BASE_LAYER];
     for (const def of defs) {
-      const layer = new LayerView(def, filtersFor(def.effects));
+      const layer = new LayerView(def, looks(def.effects));
       this.layers.push(layer);
       if (!this.layerByName.has(def.name)) this.layerByName.set(def.name, layer);
       this.container.addChild(layer.container);

@@ -18,22 +18,27 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-export async function serveFolder(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves `root`; `headers` go with every answer. */
+export async function serveFolder(
+  root: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));
     if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(403).end();
+      response.writeHead(403, headers).end();
       return;
     }
     try {
       const body = await readFile(file);
       response.writeHead(200, {
         "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+        ...headers,
       });
       response.end(body);
     } catch {
-      response.writeHead(404).end("not found");
+      response.writeHead(404, headers).end("not found");
     }
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

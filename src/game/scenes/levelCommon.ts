@@ -463,16 +463,18 @@ export interface LevelSceneParts {
   readonly objects: readonly ObjectDef[];
   readonly instances: readonly InstanceDef[];
   readonly variables?: readonly VariableDef[];
+  /** Shown where no layer draws, e.g. below the background picture on tall screens; grey by default. */
+  readonly background?: ColorDef;
 }
 
-/** A level scene: grey backdrop, stops the sounds of the scene before it, ignores input without focus. */
+/** A level scene: grey backdrop unless it names one, stops the sounds of the scene before it, ignores input without focus. */
 export function levelScene(parts: LevelSceneParts): SceneDef {
   return {
     name: parts.name,
     mangledName: parts.name,
-    r: 209,
-    v: 209,
-    b: 209,
+    r: parts.background?.r ?? 209,
+    v: parts.background?.g ?? 209,
+    b: parts.background?.b ?? 209,
     stopSoundsOnStartup: true,
     disableInputWhenNotFocused: true,
     title: "",

@@ -18,10 +18,18 @@ const FRAME_ENTRIES: readonly InstanceDef[] = STAGE2.instances.filter(
 /** Stage1 shows the global end-of-level pictures: it has no own `gameover`, `tryagain` or `win`. */
 const GLOBAL_IN_STAGE1 = new Set(["gameover", "tryagain", "win"]);
 
+/** Deep jungle green below the background picture, where a tall phone shows more than it covers. */
+const GROUND = { r: 38, g: 72, b: 42 } as const;
+
 function stage(name: string, backgroundImage: string, fruit: FruitLayout): SceneDef {
   let objects: readonly ObjectDef[] = levelObjects(backgroundImage);
   if (name === "Stage1") objects = objects.filter((o) => !GLOBAL_IN_STAGE1.has(o.name));
-  return levelScene({ name, objects, instances: [...FRAME_ENTRIES, ...fruitEntries(fruit)] });
+  return levelScene({
+    name,
+    objects,
+    instances: [...FRAME_ENTRIES, ...fruitEntries(fruit)],
+    background: GROUND,
+  });
 }
 
 /** A pyramid of 16, all in view: the first level teaches the bounce. */

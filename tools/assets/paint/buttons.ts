@@ -12,6 +12,7 @@ import {
   paintShape,
   roundRectPath,
   shade,
+  woodGrain,
 } from "./kit";
 
 export type Icon = "up" | "down" | "left" | "right" | "turnLeft" | "turnRight" | "home" | IconLabel;
@@ -259,7 +260,19 @@ export function labelButton(
   ctx.fillStyle = g;
   ctx.fill(body);
   ctx.clip(body);
-  if (style === "wood") woodGrain(ctx, x, y, bw, bodyH, face);
+  if (style === "wood") {
+    woodGrain(ctx, x, y, bw, bodyH, {
+      color: shade(face, -0.3),
+      width: 2.5,
+      streaks: [
+        [0.3, 0.05, 0.45],
+        [0.55, 0.35, 0.9],
+        [0.78, 0.1, 0.6],
+      ],
+      reach: 0.12,
+      lift: 0.1,
+    });
+  }
   if (style === "leaf") leafVeins(ctx, x, y, bw, bodyH, face);
   if (!pressed) {
     ctx.fillStyle = "rgba(255,255,255,0.3)";
@@ -301,28 +314,6 @@ export function labelButton(
     fill: style === "leaf" ? "#fff6a8" : "#ffffff",
     drop: pressed ? 0 : bodyH * 0.05,
   });
-}
-
-function woodGrain(ctx: Ctx, x: number, y: number, w: number, h: number, color: string): void {
-  ctx.strokeStyle = shade(color, -0.3);
-  ctx.lineWidth = 2.5;
-  for (const [gy, x0, x1] of [
-    [0.3, 0.05, 0.45],
-    [0.55, 0.35, 0.9],
-    [0.78, 0.1, 0.6],
-  ]) {
-    const g = new Path2D();
-    g.moveTo(x + w * x0, y + h * gy);
-    g.bezierCurveTo(
-      x + w * (x0 + 0.12),
-      y + h * (gy - 0.1),
-      x + w * (x1 - 0.12),
-      y + h * (gy + 0.1),
-      x + w * x1,
-      y + h * gy,
-    );
-    ctx.stroke(g);
-  }
 }
 
 function leafVeins(ctx: Ctx, x: number, y: number, w: number, h: number, color: string): void {

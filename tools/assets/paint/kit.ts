@@ -277,3 +277,33 @@ export function textWidth(ctx: Ctx, text: string, size: number): number {
   ctx.restore();
   return w;
 }
+
+/** How wood grain is drawn: its colour and width, its streaks as [y, x from, x to] fractions of the box, and how far each bends. */
+export interface GrainStyle {
+  readonly color: string;
+  readonly width: number;
+  readonly streaks: readonly (readonly [number, number, number])[];
+  /** How far in from each end the curve's handles sit, as a fraction of the width. */
+  readonly reach: number;
+  /** How far up and down the handles lift, as a fraction of the height. */
+  readonly lift: number;
+}
+
+/** Grain streaks across a wooden box (the caller clips to the board where it needs to). */
+export function woodGrain(ctx: Ctx, x: number, y: number, w: number, h: number, style: GrainStyle): void {
+  ctx.strokeStyle = style.color;
+  ctx.lineWidth = style.width;
+  for (const [gy, x0, x1] of style.streaks) {
+    const g = new Path2D();
+    g.moveTo(x + w * x0, y + h * gy);
+    g.bezierCurveTo(
+      x + w * (x0 + style.reach),
+      y + h * (gy - style.lift),
+      x + w * (x1 - style.reach),
+      y + h * (gy + style.lift),
+      x + w * x1,
+      y + h * gy,
+    );
+    ctx.stroke(g);
+  }
+}

@@ -13,6 +13,7 @@ import {
   roundRectPath,
   shade,
   tube,
+  woodGrain,
 } from "./kit";
 
 export type Mood = "open" | "blink" | "weep1" | "weep2" | "happy" | "sad";
@@ -191,25 +192,17 @@ function plank(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   paintShape(ctx, board, { fill: PALETTE.wood, line: 5, light: 0.3, dark: 0.25 });
   ctx.save();
   ctx.clip(board);
-  ctx.strokeStyle = shade(PALETTE.wood, -0.35);
-  ctx.lineWidth = 2;
-  for (const [gy, x0, x1] of [
-    [0.35, 0.08, 0.42],
-    [0.62, 0.3, 0.78],
-    [0.45, 0.6, 0.95],
-  ]) {
-    const g = new Path2D();
-    g.moveTo(x + w * x0, y + h * gy);
-    g.bezierCurveTo(
-      x + w * (x0 + 0.1),
-      y + h * (gy - 0.12),
-      x + w * (x1 - 0.1),
-      y + h * (gy + 0.12),
-      x + w * x1,
-      y + h * gy,
-    );
-    ctx.stroke(g);
-  }
+  woodGrain(ctx, x, y, w, h, {
+    color: shade(PALETTE.wood, -0.35),
+    width: 2,
+    streaks: [
+      [0.35, 0.08, 0.42],
+      [0.62, 0.3, 0.78],
+      [0.45, 0.6, 0.95],
+    ],
+    reach: 0.1,
+    lift: 0.12,
+  });
   ctx.fillStyle = "rgba(255,255,255,0.35)";
   ctx.fillRect(x + h * 0.3, y + 4, w - h * 0.6, h * 0.16);
   ctx.restore();

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import rawMakerSettings from "./src/game/project/maker-settings.json";
 import { checkMakerSettings } from "./src/game/project/makerSettings";
 import { PROJECT_SETTINGS } from "./src/game/project/settings";
+import { CONTENT_SECURITY_POLICY } from "./src/platform/browser/contentPolicy";
 import { buildManifest, headLinks, MANIFEST_FILE } from "./src/platform/browser/manifest";
 
 /** The web app manifest, made from the project settings and the app icons, and the page's links to it. */
@@ -33,11 +34,29 @@ function webAppManifest(): Plugin {
   };
 }
 
+/**
+ * The page's policy, in the built page only: the development server injects its styles inline and
+ * its client needs eval, which the policy forbids.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    // Right after the charset, so that the policy covers everything the page names after it.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="utf-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the policy after`);
+      const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+      return html.replace(charset, `${charset}\n    ${policy}`);
+    },
+  };
+}
+
 // The game is a static page; assets/ is served as-is beside the bundle.
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  plugins: [webAppManifest()],
+  plugins: [contentSecurityPolicy(), webAppManifest()],
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

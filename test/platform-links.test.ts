@@ -31,10 +31,10 @@ describe("links", () => {
     expect(t.opened).toEqual([]);
   });
 
-  it("opens an https link at once in a new tab without a handle on the game, during a gesture", () => {
+  it("opens an https link at once in a new tab without a handle on the game or its address, during a gesture", () => {
     const t = links(true);
     t.links.launchLink(STORE);
-    expect(t.tabs).toEqual([{ url: STORE, target: "_blank", features: "noopener" }]);
+    expect(t.tabs).toEqual([{ url: STORE, target: "_blank", features: "noopener,noreferrer" }]);
     expect(t.opened).toEqual([STORE]);
   });
 

@@ -141,6 +141,34 @@ describe("start-up refuses bad data and settings", () => {
       { settings: { ...rawSettings, DeveloperPageId: undefined } },
       'maker settings: "DeveloperPageId" is missing or empty',
     ],
+    ...(
+      [
+        ["with a space and a query", "my app?x=1"],
+        ["with one part", "coconutmonkey"],
+        ["with a path", "com.example/game"],
+        ["with an empty part", "com..game"],
+        ["with a part starting with a digit", "com.1game"],
+        ["with a fragment", "com.example.game#top"],
+      ] as const
+    ).map(([how, value]): (typeof cases)[number] => [
+      `a packageName ${how}`,
+      { settings: { ...rawSettings, packageName: value } },
+      `maker settings: "packageName" must be a reverse-domain name such as "com.maker.game"`,
+    ]),
+    ...(
+      [
+        ["with a second query key and a fragment", "Example Games&hl=xx#top"],
+        ["with a raw space", "Example Games"],
+        ["with a broken percent escape", "Example%2"],
+        ["with a percent not followed by hex", "100%ZZ"],
+        ["with a slash", "Example/Games"],
+        ["with a non-ASCII letter", "Café"],
+      ] as const
+    ).map(([how, value]): (typeof cases)[number] => [
+      `a DeveloperPageId ${how}`,
+      { settings: { ...rawSettings, DeveloperPageId: value } },
+      `maker settings: "DeveloperPageId" must be already encoded for a link's query`,
+    ]),
   ];
 
   it.each(cases)("%s", (_case, bad, message) => {
@@ -149,6 +177,14 @@ describe("start-up refuses bad data and settings", () => {
     const startUp = () => createGame(services, loadMakerSettings(bad.settings ?? rawSettings), bad.project);
     expect(startUp).toThrow(message);
     expect(calls()).toBe(0);
+  });
+
+  it.each([
+    ["com.example.coconutmonkey", "Example+Games+Studio"],
+    ["org.nut_works.Game2", "Nut%20Works-Studio_~.x"],
+  ])("accepts packageName %j with DeveloperPageId %j", (packageName, DeveloperPageId) => {
+    const settings = loadMakerSettings({ ...rawSettings, packageName, DeveloperPageId });
+    expect(settings).toMatchObject({ packageName, DeveloperPageId });
   });
 
   it("starts with the game's own data and settings", () => {

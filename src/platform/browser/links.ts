@@ -1,5 +1,5 @@
 // Opens links outside the game: https only, in a new tab, without giving the new page a handle on
-// the game. Browsers open a tab only during a user gesture, and a finger that is still down is none,
+// the game or telling it the game's address. Browsers open a tab only during a user gesture, and a finger that is still down is none,
 // so a link asked for without one waits for the next release (a finger lifting, a click, a key).
 
 import type { LinkOpener } from "../../runtime/services";
@@ -45,7 +45,7 @@ export class BrowserLinks implements LinkOpener {
   }
 
   private open(url: string): void {
-    this.env.open(url, "_blank", "noopener");
+    this.env.open(url, "_blank", "noopener,noreferrer");
     this.opened(url);
   }
 }

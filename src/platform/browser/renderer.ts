@@ -1,5 +1,7 @@
 // Draws the running scene instance with pixi.js onto one canvas the size of the game area.
 
+// Pixi's generated shader-upload functions in place of eval, which the page's policy forbids.
+import "pixi.js/unsafe-eval";
 import {
   autoDetectRenderer,
   Container,

@@ -11,7 +11,6 @@ import { BOUNCE_EXTENSION, EVENTS_EXTENSIONS } from "../src/game/project/extensi
 import { COCONUT_MASK, ORANGE_MASK, WATERMELON_MASK } from "../src/game/scenes/levelCommon";
 import { BehaviorTypeTable } from "../src/runtime/behaviors";
 import { each } from "../src/runtime/builders";
-import { FRAME_SECONDS } from "../src/runtime/clock";
 import { inContact } from "../src/runtime/collision";
 import type { BehaviorDef, InstanceDef, PointDef, SpriteObjectDef } from "../src/runtime/data";
 import type { EventDef, PickedList } from "../src/runtime/events";
@@ -368,11 +367,12 @@ describe("BounceOff", () => {
     );
     launch(b, 37, 300);
     // Between two frames the ball travels one frame's way, and may end it that deep in a wall.
-    const slack = 300 * FRAME_SECONDS + 1e-9;
+    const frameSeconds = w.runtime.frameSeconds;
+    const slack = 300 * frameSeconds + 1e-9;
     let rebounds = 0;
     let heading = b.resultantForceAngle;
     let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (let frame = 0; frame < 60 / FRAME_SECONDS; frame++) {
+    for (let frame = 0; frame < 60 / frameSeconds; frame++) {
       w.step();
       const box = b.collisionBox();
       minX = Math.min(minX, box.minX);

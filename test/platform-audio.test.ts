@@ -85,7 +85,14 @@ describe("stopping every sound", () => {
     codes.register(new SceneCode("Loud", [], startMusic));
     codes.register(new SceneCode("Quiet", [], []));
     const runtime = new Runtime(
-      { scenes: [loud, quiet], globalObjects: [], firstLayout: "", imageSizes: {}, globalNumbers: [] },
+      {
+        scenes: [loud, quiet],
+        globalObjects: [],
+        firstLayout: "",
+        frameRates: { maxFPS: 60, minFPS: 30 },
+        imageSizes: {},
+        globalNumbers: [],
+      },
       codes,
       new BehaviorTypeTable(),
       { audio, input: new ScriptedPointer(), links: new RecordingLinks(), ads: noAds },

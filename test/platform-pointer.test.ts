@@ -74,6 +74,7 @@ function harness() {
       scenes: [layout],
       globalObjects: [],
       firstLayout: "",
+      frameRates: { maxFPS: 60, minFPS: 30 },
       imageSizes: { bar: [100, 20], small: [10, 10] },
       globalNumbers: [],
     },

@@ -26,6 +26,7 @@ export function gameProject(): ProjectData {
     scenes: SCENES,
     globalObjects: GLOBAL_OBJECTS,
     firstLayout: PROJECT_SETTINGS.firstLayout,
+    frameRates: { maxFPS: PROJECT_SETTINGS.maxFPS, minFPS: PROJECT_SETTINGS.minFPS },
     imageSizes: imageSizes as unknown as ProjectData["imageSizes"],
     globalNumbers: GLOBAL_NUMBERS,
   };

@@ -1,6 +1,8 @@
 // The shape of the project data that the runtime opens scenes from. Game data is written in these
 // records (see src/game/), validated once at load, and never changed while the game runs.
 
+import type { FrameRates } from "./clock";
+
 export interface PointDef {
   readonly x: number;
   readonly y: number;
@@ -164,6 +166,8 @@ export interface ProjectData {
   /** Objects defined once for every scene (the scene's own definition wins on a shared name). */
   readonly globalObjects: readonly ObjectDef[];
   readonly firstLayout: string;
+  /** The frame rate, and the slowest display that still keeps real time. */
+  readonly frameRates: FrameRates;
   readonly imageSizes: ImageSizes;
   /** The three global numbers' names and starting values, by index. */
   readonly globalNumbers: readonly { readonly name: string; readonly value: number }[];

@@ -1,5 +1,5 @@
 import type { BehaviorTypeTable } from "./behaviors";
-import { FRAME_SECONDS } from "./clock";
+import { frameSeconds } from "./clock";
 import type { ProjectData, SceneDef } from "./data";
 import { GlobalNumbers } from "./globals";
 import type { ObjectModel } from "./objects";
@@ -49,7 +49,8 @@ export interface RuntimeListener {
  * then carries out the scene requests that the frame made.
  */
 export class Runtime {
-  readonly frameSeconds = FRAME_SECONDS;
+  /** Game time of one frame, in seconds. */
+  readonly frameSeconds: number;
   readonly globals: GlobalNumbers;
   private readonly sceneDefs = new Map<string, SceneDef>();
   private readonly models = new Map<string, ReadonlyMap<string, ObjectModel>>();
@@ -66,6 +67,7 @@ export class Runtime {
     readonly behaviorTypes: BehaviorTypeTable,
     readonly services: PlatformServices,
   ) {
+    this.frameSeconds = frameSeconds(project.frameRates);
     this.globals = new GlobalNumbers(
       project.globalNumbers.map((g) => g.name),
       project.globalNumbers.map((g) => g.value),
@@ -149,7 +151,7 @@ export class Runtime {
     this.requests.push({ kind: "shutdown" });
   }
 
-  /** Runs one frame of 1/60 s. */
+  /** Runs one frame of `frameSeconds`. */
   stepFrame(): void {
     if (this.ended) return;
     const entry = this.stack[this.stack.length - 1];

@@ -118,6 +118,7 @@ export function world(
       scenes: scenes.map((s) => s.def),
       globalObjects: [],
       firstLayout: "",
+      frameRates: { maxFPS: 60, minFPS: 30 },
       imageSizes: images,
       globalNumbers: [
         { name: "MusicOff", value: 0 },

@@ -5,7 +5,6 @@
 import { createGame, loadMakerSettings } from "../../src/game/createGame";
 import { RewardedVideoStandIn } from "../../src/platform/ads/rewardedVideo";
 import { ScriptedPointer } from "../../src/platform/headless/pointer";
-import { FRAME_SECONDS } from "../../src/runtime/clock";
 import type { Runtime } from "../../src/runtime/runtime";
 import { CountingAudio, CountingLinks, DrivenPresenter, ObservedAds } from "./services";
 
@@ -26,7 +25,9 @@ export function longRunGame(): LongRunGame {
   const links = new CountingLinks();
   const presenter = new DrivenPresenter();
   let runtime: Runtime | undefined;
-  const video = new RewardedVideoStandIn(presenter, () => (runtime?.frameNumber ?? 0) * FRAME_SECONDS * 1000);
+  const video = new RewardedVideoStandIn(presenter, () =>
+    runtime ? runtime.frameNumber * runtime.frameSeconds * 1000 : 0,
+  );
   const ads = new ObservedAds(video);
   runtime = createGame({ audio, input: pointer, links, ads }, loadMakerSettings());
   runtime.start();

@@ -6,7 +6,6 @@ import type { Texture } from "pixi.js";
 import { createGame, gameProject, loadMakerSettings } from "../../game/createGame";
 import { RESOURCE_TABLE } from "../../game/project/resources";
 import { PROJECT_SETTINGS } from "../../game/project/settings";
-import { FRAME_SECONDS } from "../../runtime/clock";
 import type { Runtime } from "../../runtime/runtime";
 import type { AudioPlayer, PlatformServices, RewardedVideoService } from "../../runtime/services";
 import { NoRewardedVideo, RewardedVideoStandIn } from "../ads/rewardedVideo";
@@ -22,7 +21,7 @@ import { fileExtension, loadAll, ResourceLoadError, resourceUrl, rowsToLoad } fr
 import { TextView } from "./sceneView";
 import { EndedScreen, LoadingScreen } from "./screens";
 import { LoggedAudio, makeGameHandle } from "./testHandle";
-import { loadTexture } from "./textures";
+import { loadTexture, textureScaleMode } from "./textures";
 import { PlaceholderVideo } from "./videoPresenter";
 
 const VIDEO_MS = 5000;
@@ -54,7 +53,7 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   let renderer: SceneRenderer | undefined;
   const draw = () => renderer?.draw(runtime?.top);
 
-  const loop = new FrameLoop({
+  const loop = new FrameLoop(PROJECT_SETTINGS, {
     frame: () => {
       runtime?.stepFrame();
       return !runtime?.hasEnded;
@@ -91,7 +90,9 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
       },
     });
     // The stand-in's clock is the game's own, so its delays pass with the frames that run.
-    standIn = new RewardedVideoStandIn(presenter, () => (runtime?.frameNumber ?? 0) * FRAME_SECONDS * 1000);
+    standIn = new RewardedVideoStandIn(presenter, () =>
+      runtime ? runtime.frameNumber * runtime.frameSeconds * 1000 : 0,
+    );
     ads = standIn;
   }
   const services: PlatformServices = { audio, input, links, ads };
@@ -123,8 +124,10 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
     rowsToLoad(RESOURCE_TABLE, project),
     async (row) => {
       const url = resourceUrl(row, import.meta.env.BASE_URL);
-      if (row.kind === "image") textures.set(row.name, await loadTexture(url));
-      else channels.set(row.name, await loadSound(url, fileExtension(row.file)));
+      if (row.kind === "image") {
+        const filtering = textureScaleMode(PROJECT_SETTINGS.scaleMode, row.smoothed);
+        textures.set(row.name, await loadTexture(url, filtering));
+      } else channels.set(row.name, await loadSound(url, fileExtension(row.file)));
     },
     (fraction) => loading.progress(fraction),
   );

@@ -1,7 +1,8 @@
-// The display-driven frame loop: on each refresh it runs the frames that are due (at most 60 a second
-// and two per refresh) and draws once. It can pause (a video over the game) and stop for good.
+// The display-driven frame loop: on each refresh it runs the frames that are due (never more than the
+// project's frame rate, and a bounded number per refresh) and draws once. It can pause (a video over
+// the game) and stop for good.
 
-import { FramePacer } from "../../runtime/clock";
+import { FramePacer, type FrameRates } from "../../runtime/clock";
 
 export interface LoopBody {
   /** Runs one frame; returns false when the game has ended. */
@@ -10,12 +11,17 @@ export interface LoopBody {
 }
 
 export class FrameLoop {
-  private readonly pacer = new FramePacer();
+  private readonly pacer: FramePacer;
   private handle = 0;
   private running = false;
   private stopped = false;
 
-  constructor(private readonly body: LoopBody) {}
+  constructor(
+    rates: FrameRates,
+    private readonly body: LoopBody,
+  ) {
+    this.pacer = new FramePacer(rates);
+  }
 
   start(): void {
     if (this.running || this.stopped) return;

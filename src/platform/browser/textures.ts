@@ -1,12 +1,21 @@
-// Image resources as pixi textures: fetched and decoded once, drawn with linear filtering when scaled.
+// Image resources as pixi textures: fetched and decoded once, filtered as the project's settings say
+// when drawn scaled.
 
-import { ImageSource, Texture } from "pixi.js";
+import { ImageSource, type SCALE_MODE, Texture } from "pixi.js";
 
-export async function loadTexture(url: string): Promise<Texture> {
+/** The project's filtering of scaled images. */
+export type ProjectScaleMode = "linear" | "nearestNeighbor";
+
+/** Linear filtering where the project asks for it and the image's row does not turn smoothing off. */
+export function textureScaleMode(projectMode: ProjectScaleMode, smoothed: boolean | undefined): SCALE_MODE {
+  return projectMode === "linear" && smoothed !== false ? "linear" : "nearest";
+}
+
+export async function loadTexture(url: string, scaleMode: SCALE_MODE): Promise<Texture> {
   const image = new Image();
   image.decoding = "async";
   image.src = url;
   // decode() rejects for a missing file as for a broken one.
   await image.decode();
-  return new Texture({ source: new ImageSource({ resource: image, scaleMode: "linear" }) });
+  return new Texture({ source: new ImageSource({ resource: image, scaleMode }) });
 }

@@ -165,6 +165,26 @@ describe("the pointer adapter under the runtime's pointer test", () => {
     expect(h.frame()).toEqual({ picked: [], held: false });
   });
 
+  it("leaves a hovering mouse out while a finger is down, but not a mouse whose button is or was just pressed", () => {
+    const h = harness();
+    const mouse = { pointerType: "mouse", pointerId: 9 };
+    const bar = { x: 178, y: 138 };
+    const triangle = { x: 340, y: 315 };
+    h.send("pointermove", bar, { ...mouse, buttons: 0 });
+    h.send("pointerdown", triangle);
+    expect(h.frame().picked).toEqual(["triangle×1"]);
+    // A click that goes down and up between two frames still counts as pressed in the next one.
+    h.send("pointerdown", bar, { ...mouse, buttons: 1 });
+    h.send("pointerup", bar, { ...mouse, buttons: 0 });
+    expect(h.frame().picked).toEqual(["bar×1", "triangle×1"]);
+    expect(h.frame().picked).toEqual(["triangle×1"]);
+    h.send("pointerdown", bar, { ...mouse, buttons: 1 });
+    expect(h.frame().picked).toEqual(["bar×1", "triangle×1"]);
+    h.send("pointerup", bar, { ...mouse, buttons: 0 });
+    h.send("pointerup", triangle, { buttons: 0 });
+    expect(h.frame()).toEqual({ picked: ["bar×1"], held: false });
+  });
+
   it("gives the scene no input while the page lacks focus, and forgets held fingers on blur", () => {
     const h = harness();
     h.send("pointerdown", { x: 178, y: 138 });

@@ -15,6 +15,7 @@ import type {
 import type { Instance } from "./instance";
 import { shortenList } from "./lists";
 import type { SceneContext } from "./runtime";
+import type { PointerPoint } from "./services";
 
 type Ctx = SceneContext;
 type Value = number | ((ctx: Ctx) => number);
@@ -78,7 +79,12 @@ export const isOpeningFrame = () => test((ctx) => ctx.scene.isOpeningFrame);
 export const sceneTimerReached = (_timer: string, seconds: number) =>
   test((ctx) => ctx.scene.timerSeconds(ctx.runtime.frameSeconds) >= seconds);
 
-/** Keeps the shown instances under a pointer (any finger, or the mouse); fails when none is. */
+/**
+ * Keeps the shown instances under a pointer (any finger, or the mouse); fails when none is. While
+ * some pointer is pressed, a mouse that only hovers is left out: the rules pair "under the pointer"
+ * with "a press is held" as if there were one pointer, so a resting mouse must not borrow a finger's
+ * press. With nothing pressed the hovering mouse is the pointer.
+ */
 export function pickUnderPointer(object: string): PickCondition<Ctx> {
   return {
     kind: "pick",
@@ -87,12 +93,15 @@ export function pickUnderPointer(object: string): PickCondition<Ctx> {
       const pointers = ctx.runtime.input.pointers;
       const list = ctx.map(object).get(object);
       if (!list) return false;
+      const onlyPressed = anyPressed(pointers);
       let kept = 0;
       for (let i = 0; i < list.length; i++) {
         const instance = list[i];
         if (!instance.shown) continue;
         for (let p = 0; p < pointers.length; p++) {
-          if (containsPoint(instance, pointers[p].x, pointers[p].y)) {
+          const pointer = pointers[p];
+          if (onlyPressed && !pointer.pressed) continue;
+          if (containsPoint(instance, pointer.x, pointer.y)) {
             list[kept++] = instance;
             break;
           }
@@ -102,6 +111,11 @@ export function pickUnderPointer(object: string): PickCondition<Ctx> {
       return kept > 0;
     },
   };
+}
+
+function anyPressed(pointers: readonly PointerPoint[]): boolean {
+  for (let p = 0; p < pointers.length; p++) if (pointers[p].pressed) return true;
+  return false;
 }
 
 /** Keeps the instances of each object that touch or overlap some instance of the other. */

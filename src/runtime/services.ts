@@ -7,10 +7,18 @@ export interface AudioPlayer {
   stopAll(): void;
 }
 
+/** A place on the game area where a finger or the mouse is. */
+export interface PointerPoint {
+  readonly x: number;
+  readonly y: number;
+  /** A finger that is down, or the mouse with its primary button held or pressed since the last frame. */
+  readonly pressed: boolean;
+}
+
 /** One frame's view of the pointers, in game-area coordinates. */
 export interface InputSnapshot {
   /** Every finger that is down, and a mouse pointer whether or not a button is held. */
-  readonly pointers: readonly { readonly x: number; readonly y: number }[];
+  readonly pointers: readonly PointerPoint[];
   /** The primary mouse button or any finger is down. */
   readonly primaryHeld: boolean;
   /** The page has the input focus. */

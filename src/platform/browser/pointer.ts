@@ -1,8 +1,9 @@
-// Pointer input from DOM pointer events. Every finger that is down is a pointer; a mouse (or pen) is
-// one pointer that hovers while it is over the page, with or without its button held. A lifted finger
-// leaves no pointer behind. Positions are kept in page coordinates and mapped to the game area when a
-// frame takes its snapshot, so a resize between events and frames is taken into account. A tap that
-// goes down and up between two frames still shows in one snapshot, so no frame misses it.
+// Pointer input from DOM pointer events. Every finger that is down is a pressed pointer; a mouse (or
+// pen) is one pointer that hovers while it is over the page, pressed while its primary button is
+// held. A lifted finger leaves no pointer behind. Positions are kept in page coordinates and mapped
+// to the game area when a frame takes its snapshot, so a resize between events and frames is taken
+// into account. A tap that goes down and up between two frames still shows in one snapshot, so no
+// frame misses it.
 
 import type { InputSnapshot, PointerInput } from "../../runtime/services";
 
@@ -31,8 +32,14 @@ interface Finger extends Tracked {
   lifted: boolean;
 }
 
+interface MutablePoint {
+  x: number;
+  y: number;
+  pressed: boolean;
+}
+
 interface MutableSnapshot extends InputSnapshot {
-  pointers: { x: number; y: number }[];
+  pointers: MutablePoint[];
   primaryHeld: boolean;
   focused: boolean;
 }
@@ -49,7 +56,7 @@ export class DomPointer implements PointerInput {
   private mousePressed = false;
   /** Reused every frame: the runtime reads a snapshot only during its own frame. */
   private readonly current: MutableSnapshot = { pointers: [], primaryHeld: false, focused: true };
-  private readonly pool: { x: number; y: number }[] = [];
+  private readonly pool: MutablePoint[] = [];
 
   /**
    * @param surface receives the pointer events (the element covering the page)
@@ -142,13 +149,13 @@ export class DomPointer implements PointerInput {
     const fingers = this.fingers;
     let lifted = false;
     for (let i = 0; i < fingers.length; i++) {
-      this.push(fingers[i]);
+      this.push(fingers[i], true);
       fingers[i].seen = true;
       if (fingers[i].lifted) lifted = true;
     }
-    if (this.mouseOver) this.push(this.mouse);
-    snapshot.primaryHeld =
-      fingers.length > 0 || this.mousePressed || (this.mouseButtons & PRIMARY_BUTTON) !== 0;
+    const mouseHeld = this.mousePressed || (this.mouseButtons & PRIMARY_BUTTON) !== 0;
+    if (this.mouseOver) this.push(this.mouse, mouseHeld);
+    snapshot.primaryHeld = fingers.length > 0 || mouseHeld;
     snapshot.focused = this.hasFocus();
     this.mousePressed = false;
     if (lifted) {
@@ -164,14 +171,15 @@ export class DomPointer implements PointerInput {
     return undefined;
   }
 
-  private push(tracked: Tracked): void {
+  private push(tracked: Tracked, pressed: boolean): void {
     const index = this.current.pointers.length;
     let point = this.pool[index];
     if (!point) {
-      point = { x: 0, y: 0 };
+      point = { x: 0, y: 0, pressed };
       this.pool.push(point);
     }
     this.toGame(tracked.pageX, tracked.pageY, point);
+    point.pressed = pressed;
     this.current.pointers.push(point);
   }
 }

@@ -1,4 +1,4 @@
-import type { InputSnapshot, PointerInput } from "../../runtime/services";
+import type { InputSnapshot, PointerInput, PointerPoint } from "../../runtime/services";
 
 export interface ScriptedPoint {
   readonly x: number;
@@ -32,7 +32,8 @@ export class ScriptedPointer implements PointerInput {
   }
 
   snapshot(): InputSnapshot {
-    const pointers = this.mouse ? [...this.fingers, this.mouse] : [...this.fingers];
+    const pointers: PointerPoint[] = this.fingers.map((f) => ({ x: f.x, y: f.y, pressed: true }));
+    if (this.mouse) pointers.push({ x: this.mouse.x, y: this.mouse.y, pressed: this.mouseDown });
     return { pointers, primaryHeld: this.fingers.length > 0 || this.mouseDown, focused: this.focused };
   }
 }

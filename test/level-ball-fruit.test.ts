@@ -209,6 +209,13 @@ describe("fruit eating", () => {
   });
 
   it.each([
+    ["an orange", ["orange"], 10, 1],
+    ["a watermelon", ["watermelon"], 15, 1],
+    ["a red apple", ["redapples"], 20, 1],
+    ["a guava", ["gauva"], 30, 1],
+    ["a fruito", ["fruito"], 40, 1],
+    ["a coco", ["coco"], 50, 1],
+    ["a green apple", ["greenapple"], 60, 1],
     ["two oranges", ["orange", "orange"], 10, 1],
     ["two oranges and a coco", ["orange", "orange", "coco"], 60, 2],
     ["a green apple and an orange", ["greenapple", "orange"], 70, 2],

@@ -127,22 +127,36 @@ describe("paddle controls", () => {
     }
   });
 
-  it("freezes in the very frame the level ends and answers again from the first frame of a fresh instance", () => {
-    const g = headlessGame({ start: "Stage1", globals: { GameLives: 3 } });
-    g.step();
-    const x = g.one("Monkey").x;
-    g.pointer.touch(g.centreOf("rightbtn"));
-    placeBelowLine(g, g.one("coconut"), 1);
-    g.step();
-    expect(g.one("restart").shown).toBe(true);
-    expect(g.one("Monkey").x).toBe(x);
-    g.pointer.touch(g.centreOf("restart"));
-    g.step();
-    expect(g.runtime.stackNames()).toEqual(["Stage1", "Stage1"]);
-    g.pointer.touch(g.centreOf("rightbtn"));
-    g.step();
-    expect(g.one("Monkey").x).toBeCloseTo(x + 5, 9);
-  });
+  it.each([
+    { button: "rightbtn", dx: 5, dy: 0, turn: 0 },
+    { button: "leftbtn", dx: -5, dy: 0, turn: 0 },
+    { button: "upbtn", dx: 0, dy: -5, turn: 0 },
+    { button: "downbtn", dx: 0, dy: 5, turn: 0 },
+    { button: "turnright", dx: 0, dy: 0, turn: 0.5 },
+    { button: "turnleft", dx: 0, dy: 0, turn: -0.5 },
+  ])(
+    "a held $button does nothing from the very frame the level ends, and acts again from the first frame of a fresh instance",
+    ({ button, dx, dy, turn }) => {
+      const g = headlessGame({ start: "Stage1", globals: { GameLives: 3 } });
+      g.step();
+      const start = paddleOf(g);
+      g.pointer.touch(g.centreOf(button));
+      placeBelowLine(g, g.one("coconut"), 1);
+      g.step();
+      expect(g.one("restart").shown).toBe(true);
+      g.step(10);
+      expect(paddleOf(g)).toEqual(start);
+      g.pointer.touch(g.centreOf("restart"));
+      g.step();
+      expect(g.runtime.stackNames()).toEqual(["Stage1", "Stage1"]);
+      g.pointer.touch(g.centreOf(button));
+      g.step();
+      const after = paddleOf(g);
+      expect(after.x - start.x).toBeCloseTo(dx, 9);
+      expect(after.y - start.y).toBeCloseTo(dy, 9);
+      expect(after.angle - start.angle).toBeCloseTo(turn, 9);
+    },
+  );
 });
 
 /** The two ends of Stage1's top row of oranges: nothing lies below them, so a ball under one touches it alone. */
@@ -181,7 +195,10 @@ describe("fruit hits", () => {
   it("takes no notice of a crushing fruit: touching only one counts as a frame without contact", () => {
     const { a, b, frame } = stage1Oranges();
     frame(a);
+    // Some images into its crushing, where a restart would show as image 0.
+    for (let i = 0; a.frame < 2 && i < 30; i++) expect(frame(undefined)).toBe(0);
     const shownImage = a.frame;
+    expect(shownImage).toBeGreaterThanOrEqual(2);
     expect(frame(a)).toBe(0);
     expect([a.animation, a.frame >= shownImage]).toEqual([1, true]);
     expect(frame(b)).toBe(1);

@@ -94,6 +94,11 @@ describe("level navigation", () => {
     g.step();
     expect(played(g, MENU_MUSIC)).toHaveLength(1);
     expect(played(g, BIRDS)).toHaveLength(birds);
+    // The menu's play puts Stage1 in its place and leaves the covered levels where they are.
+    g.pointer.touch(g.centreOf("play"));
+    g.step(2);
+    expect(g.runtime.stackNames()).toEqual(["Stage3", "Stage3", "Stage1"]);
+    expect(lives(g)).toBe(5);
   });
 
   it("asks for the restart once while a finger stays on it", () => {
@@ -108,28 +113,22 @@ describe("level navigation", () => {
     expect(g.runtime.stackNames()).toEqual(["Stage3", "Stage3"]);
   });
 
-  it("swaps to the next Stage when a mouse passes over the shown next, with no press", () => {
-    const g = headlessGame({ start: "Stage1", globals: { GameLives: 0 } });
-    g.step();
-    win(g);
-    g.pointer.setMouse(g.centreOf("next"), false);
-    g.step();
-    expect(g.runtime.stackNames()).toEqual(["Stage2"]);
-    expect(lives(g)).toBe(0);
-  });
-
   it.each([
-    ["Stage1", "Stage2"],
-    ["Stage9", "Stage10"],
-    ["Stage10", "Stage9"],
-  ])("next in %s opens %s", (stage, next) => {
-    const g = headlessGame({ start: stage });
-    g.step();
-    win(g);
-    g.pointer.touch(g.centreOf("next"));
-    g.step();
-    expect(g.runtime.stackNames()).toEqual([next]);
-  });
+    { button: "next", end: win, before: 0, after: 0, stack: ["Stage2"] },
+    { button: "restart", end: loseBall, before: 3, after: 2, stack: ["Stage1", "Stage1"] },
+    { button: "scenequit", end: (_: HeadlessGame) => {}, before: 3, after: 3, stack: ["Stage1"] },
+  ])(
+    "a mouse coming over $button with no press, at $before lives, leaves $stack and $after lives",
+    ({ button, end, before, after, stack }) => {
+      const g = headlessGame({ start: "Stage1", globals: { GameLives: before } });
+      g.step();
+      end(g);
+      g.pointer.setMouse(g.centreOf(button), false);
+      g.step(5);
+      expect(g.runtime.stackNames()).toEqual(stack);
+      expect(lives(g)).toBe(after);
+    },
+  );
 
   it("quits on the first frame of an instance when a finger is already held on scenequit", () => {
     const g = headlessGame({ start: "Stage3" });

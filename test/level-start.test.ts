@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LEVEL_OVERLAYS, LEVEL_PARAMETERS } from "../src/game/level/levelParameters";
+import { LEVEL_OVERLAYS } from "../src/game/level/levelParameters";
 import { headlessGame } from "./support/game";
 
 const BIRDS = "Sounds\\birds.wav";
@@ -11,21 +11,27 @@ const MUSIC_3 = "Sounds\\bg music 3.mp3";
 /** Angle in [0, 360). */
 const turn = (degrees: number) => ((degrees % 360) + 360) % 360;
 
-describe("level start", () => {
-  it.each([
-    ["Stage1", 300, ACTION],
-    ["Stage2", 320, MUSIC_1],
-    ["Stage3", 330, MUSIC_2],
-    ["Stage4", 340, MUSIC_3],
-    ["Stage5", 350, MUSIC_1],
-    ["Stage6", 360, MUSIC_2],
-    ["Stage7", 370, MUSIC_3],
-    ["Stage8", 380, MUSIC_1],
-    ["Stage9", 390, MUSIC_2],
-    ["Stage10", 400, MUSIC_3],
-  ])(
-    "%s: first frame launches the ball at %i, starts birds and %s, hides the overlays",
-    (stage, ballSpeed, levelMusic) => {
+/** Stage rows as the game's rules give them: ball and paddle speed, turn rate, fruit drift, music,
+ * the Stage that `next` opens, and whether a won level offers a life. */
+const ROWS = [
+  ["Stage1", 300, 300, 30, 1, ACTION, "Stage2", true],
+  ["Stage2", 320, 320, 32, 1, MUSIC_1, "Stage3", false],
+  ["Stage3", 330, 330, 33, 1, MUSIC_2, "Stage4", false],
+  ["Stage4", 340, 340, 34, 1, MUSIC_3, "Stage5", false],
+  ["Stage5", 350, 350, 35, 2, MUSIC_1, "Stage6", false],
+  ["Stage6", 360, 360, 36, 2, MUSIC_2, "Stage7", false],
+  ["Stage7", 370, 370, 37, 2, MUSIC_3, "Stage8", false],
+  ["Stage8", 380, 380, 38, 2, MUSIC_1, "Stage9", false],
+  ["Stage9", 390, 390, 39, 3, MUSIC_2, "Stage10", false],
+  ["Stage10", 400, 400, 40, 3, MUSIC_3, "Stage9", false],
+] as const;
+
+const FRUIT = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
+
+describe("each Stage's own values", () => {
+  it.each(ROWS)(
+    "%s: ball at %i, paddle at %i px/s and %i°/s, fruit sinking %i px/s, %s; next opens %s, getlife on a win: %s",
+    (stage, ballSpeed, paddleSpeed, rotateSpeed, fruitDrift, levelMusic, nextScene, winOffersLife) => {
       const g = headlessGame({ start: stage });
       const ballsAtStart = g.all("coconut").map((b) => ({ ball: b, y: b.y }));
       expect(ballsAtStart.length).toBeGreaterThan(0);
@@ -45,14 +51,39 @@ describe("level start", () => {
       for (const overlay of LEVEL_OVERLAYS) {
         for (const instance of g.all(overlay)) expect(instance.shown, overlay).toBe(false);
       }
-      // Nothing of it again on later frames.
-      const force = g.one("coconut").forces.size;
-      g.step(5);
+
+      // One frame with fingers on rightbtn and turnright: the paddle's step and turn, and the drift.
+      const paddle = g.one("Monkey");
+      const before = { x: paddle.x, y: paddle.y, angle: paddle.angle };
+      const fruit = FRUIT.flatMap((kind) => g.all(kind));
+      const fruitY = fruit.map((f) => f.y);
+      g.pointer.touch(g.centreOf("rightbtn"), g.centreOf("turnright"));
+      g.step();
+      expect(paddle.x - before.x).toBeCloseTo(paddleSpeed / 60, 9);
+      expect(paddle.y).toBe(before.y);
+      expect(paddle.angle - before.angle).toBeCloseTo(rotateSpeed / 60, 9);
+      fruit.forEach((f, i) => {
+        expect(f.y - fruitY[i]).toBeCloseTo(fruitDrift / 60, 9);
+      });
+      // Nothing of the start again on later frames.
+      g.pointer.lift();
+      g.step(3);
       expect(g.audio.started.filter((s) => s.loop)).toHaveLength(2);
-      expect(g.one("coconut").forces.size).toBe(force);
+      expect(g.one("coconut").forces.size).toBe(1);
+
+      // Won: getlife as the row says, and next opens the row's Stage.
+      for (const kind of FRUIT) for (const f of [...g.all(kind)]) g.scene.destroyInstance(f);
+      g.step();
+      expect(g.all("next").some((i) => i.shown)).toBe(true);
+      expect(g.all("getlife").some((i) => i.shown)).toBe(winOffersLife);
+      g.pointer.touch(g.centreOf("next"));
+      g.step();
+      expect(g.runtime.stackNames()).toEqual([nextScene]);
     },
   );
+});
 
+describe("level start", () => {
   it.each([
     [0, true],
     [1, false],
@@ -60,7 +91,7 @@ describe("level start", () => {
   ])("MusicOff %i: level music started %s", (musicOff, started) => {
     const g = headlessGame({ start: "Stage2", globals: { MusicOff: musicOff } });
     g.step(10);
-    const music = g.audio.started.filter((s) => s.name === LEVEL_PARAMETERS.Stage2.levelMusic);
+    const music = g.audio.started.filter((s) => s.name === MUSIC_1);
     expect(music.map((s) => s.frame)).toEqual(started ? [1] : []);
     expect(g.audio.started.filter((s) => s.name === BIRDS)).toHaveLength(1);
   });

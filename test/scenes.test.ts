@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GLOBAL_OBJECTS } from "../src/game/project/globalObjects";
 import imageSizes from "../src/game/project/image-sizes.json";
+import { picture } from "../src/game/project/records";
 import {
   gameValidationContext,
   isImageResource,
@@ -8,7 +9,6 @@ import {
   validateScene,
   validateScenes,
 } from "../src/game/project/validate";
-import { picture } from "../src/game/scenes/levelCommon";
 import { SCENE_OBJECT_LISTS, SCENES } from "../src/game/scenes/sceneList";
 import { STAGE2 } from "../src/game/scenes/stage2";
 import type { InstanceDef, ObjectDef, SceneDef } from "../src/runtime/data";

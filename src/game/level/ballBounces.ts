@@ -6,8 +6,8 @@ import type { EachAction } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import { carriedBounce } from "../behaviors/bounce";
 import { GAME_LIVES, GAME_SCORE } from "../project/globals";
-import type { LevelEvent, LevelSectionContext } from "./levelEvents";
 import { BALL_OBSTACLES } from "./levelParameters";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 const BALL = "coconut";
 

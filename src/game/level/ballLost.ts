@@ -17,7 +17,7 @@ import {
 } from "../../runtime/builders";
 import type { SceneContext } from "../../runtime/runtime";
 import { GAME_LIVES } from "../project/globals";
-import type { LevelEvent, LevelSectionContext } from "./levelEvents";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 export const LOST_SOUND = "Sounds\\game over.wav";
 

@@ -10,8 +10,8 @@ import {
   playSound,
 } from "../../runtime/builders";
 import { GAME_SCORE } from "../project/globals";
-import type { LevelEvent, LevelSectionContext } from "./levelEvents";
 import { FRUIT_KINDS } from "./levelParameters";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 export const EATING = "Sounds\\Eating_And_Slurping.wav";
 

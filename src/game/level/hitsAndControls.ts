@@ -18,8 +18,8 @@ import {
   where,
 } from "../../runtime/builders";
 import type { Instance } from "../../runtime/instance";
-import type { LevelEvent, LevelSectionContext } from "./levelEvents";
 import { FRUIT_KINDS } from "./levelParameters";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 export const CRUSH_SOUND = "Sounds\\orange crush.wav";
 export const HIT_SOUND = "Sounds\\ball hit wall.wav";

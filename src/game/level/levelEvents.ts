@@ -1,7 +1,5 @@
 // The event list that every Stage runs, section by section, on every frame in every state.
 
-import type { EventDef } from "../../runtime/events";
-import type { SceneContext } from "../../runtime/runtime";
 import type { MakerSettings } from "../project/makerSettings";
 import { ballBounces } from "./ballBounces";
 import { ballLost, gameOver } from "./ballLost";
@@ -9,17 +7,9 @@ import { fruitEating } from "./fruitEating";
 import { hitsAndControls } from "./hitsAndControls";
 import { levelNavigation } from "./levelNavigation";
 import { levelParametersOf } from "./levelParameters";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 import { levelStart } from "./levelStart";
 import { levelWon } from "./levelWon";
-
-export type LevelEvent = EventDef<SceneContext>;
-
-/** What a section needs to build its events: the Stage, its row of parameters, the settings. */
-export interface LevelSectionContext {
-  readonly stage: string;
-  readonly params: ReturnType<typeof levelParametersOf>;
-  readonly settings: MakerSettings;
-}
 
 export function levelEvents(stage: string, settings: MakerSettings): LevelEvent[] {
   const section: LevelSectionContext = { stage, params: levelParametersOf(stage), settings };

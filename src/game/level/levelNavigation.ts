@@ -13,7 +13,7 @@ import {
   swapTopScene,
 } from "../../runtime/builders";
 import { GAME_LIVES } from "../project/globals";
-import type { LevelEvent, LevelSectionContext } from "./levelEvents";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 export const MENU_SCENE = "Mainmenu";
 /** The lives a player gets back on the way to the menu after the last one. */

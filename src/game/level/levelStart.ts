@@ -16,8 +16,8 @@ import {
   setShown,
 } from "../../runtime/builders";
 import { GAME_LIVES, MUSIC_OFF } from "../project/globals";
-import type { LevelEvent, LevelSectionContext } from "./levelEvents";
 import { LEVEL_OVERLAYS } from "./levelParameters";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 export const BIRDS = "Sounds\\birds.wav";
 

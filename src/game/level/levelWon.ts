@@ -2,8 +2,8 @@
 // once per level instance. It tests no ball and no lives, so it can show beside a loss.
 
 import { countAtMost, destroy, gate, playSound, setShown } from "../../runtime/builders";
-import type { LevelEvent, LevelSectionContext } from "./levelEvents";
 import { FRUIT_KINDS } from "./levelParameters";
+import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 export const WIN_SOUND = "Sounds\\wining.wav";
 

@@ -1,7 +1,7 @@
 // The twelve objects that every scene knows: the quit button, the six paddle buttons, the paddle itself and
 // the four end-of-level pictures that every level shows. A scene's own object of the same name wins.
 import type { FrameDef, ObjectDef } from "../../runtime/data";
-import { animation, frame, picture, sprite } from "../scenes/levelCommon";
+import { animation, frame, picture, sprite } from "./records";
 
 const OPEN_EYES = frame("PNGs\\monkey_open_eye.png");
 const CLOSED_EYES = frame("PNGs\\monkey_close_eye.png");

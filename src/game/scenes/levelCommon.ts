@@ -1,44 +1,36 @@
-// What every level scene shares: its layers, its shared behavior data, the builders of frames, objects and
-// instance entries, the definitions of the level's own objects, and a compact way to write a fruit layout.
+// What every level scene shares: its layers, its shared behavior data, the definitions of the level's own
+// objects, and a compact way to write a fruit layout.
 import type {
-  AnimationDef,
   BehaviorDef,
-  CameraDef,
   ColorDef,
   FrameDef,
   InstanceDef,
   LayerDef,
   ObjectDef,
-  PointDef,
   SceneDef,
   SpriteObjectDef,
-  TextObjectDef,
   VariableDef,
 } from "../../runtime/data";
+import {
+  animation,
+  BACKGROUND,
+  BASE,
+  DEFAULT_CAMERA,
+  entry,
+  type FrameOptions,
+  frame,
+  layer,
+  type ObjectOptions,
+  picture,
+  polygon,
+  sprite,
+  textObject,
+  UI,
+  WINDOWS,
+} from "../project/records";
 
 // ---------------------------------------------------------------------------------------------------------
 // Layers
-
-/** Layer names, back to front. The base layer has the empty name. */
-export const BACKGROUND = "Background";
-export const BASE = "";
-export const WINDOWS = "windows";
-export const UI = "UI";
-
-export const DEFAULT_CAMERA: CameraDef = {
-  defaultSize: true,
-  defaultViewport: true,
-  width: 0,
-  height: 0,
-  viewportLeft: 0,
-  viewportTop: 0,
-  viewportRight: 1,
-  viewportBottom: 1,
-};
-
-export function layer(name: string, options: Partial<Pick<LayerDef, "cameras" | "effects">> = {}): LayerDef {
-  return { name, visibility: true, cameras: options.cameras ?? [], effects: options.effects ?? [] };
-}
 
 /** The four layers of every level; everything drawn on `windows` glows white. */
 export const LEVEL_LAYERS: readonly LayerDef[] = [
@@ -96,103 +88,6 @@ export function platformerObject(): BehaviorDef {
       ignoreDefaultControls: false,
       roundCoordinates: true,
     },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Frames, animations, objects
-
-/** A polygon from its vertices (x, y), in image pixels. */
-export function polygon(...vertices: readonly (readonly [number, number])[]): PointDef[] {
-  return vertices.map(([x, y]) => ({ x, y }));
-}
-
-export interface FrameOptions {
-  /** The origin point; the image's top-left corner by default. */
-  readonly origin?: PointDef;
-  /** Own collision polygons; the image box when absent. */
-  readonly mask?: readonly (readonly PointDef[])[];
-}
-
-export function frame(image: string, options: FrameOptions = {}): FrameDef {
-  const mask = options.mask ?? [];
-  return {
-    image,
-    originPoint: options.origin ?? { x: 0, y: 0 },
-    centerPoint: { automatic: true, x: 0, y: 0 },
-    points: {},
-    hasCustomCollisionMask: mask.length > 0,
-    customCollisionMask: mask,
-  };
-}
-
-export function animation(
-  sprites: readonly FrameDef[],
-  timeBetweenFrames: number,
-  looping: boolean,
-  name = "",
-): AnimationDef {
-  return { name, useMultipleDirections: false, directions: [{ looping, timeBetweenFrames, sprites }] };
-}
-
-export interface ObjectOptions {
-  readonly behaviors?: readonly BehaviorDef[];
-  readonly variables?: readonly VariableDef[];
-}
-
-export function sprite(
-  name: string,
-  animations: readonly AnimationDef[],
-  options: ObjectOptions = {},
-): SpriteObjectDef {
-  return {
-    name,
-    type: "sprite",
-    tags: "",
-    variables: options.variables ?? [],
-    behaviors: options.behaviors ?? [],
-    updateIfNotVisible: false,
-    animations,
-  };
-}
-
-/** A sprite of one still picture, collision by its image box. */
-export function picture(
-  name: string,
-  image: string,
-  timeBetweenFrames = 0.08,
-  looping = false,
-): SpriteObjectDef {
-  return sprite(name, [animation([frame(image)], timeBetweenFrames, looping)]);
-}
-
-export interface TextStyle {
-  readonly characterSize: number;
-  readonly bold: boolean;
-  readonly italic: boolean;
-  readonly color: ColorDef;
-}
-
-export function textObject(
-  name: string,
-  string: string,
-  style: TextStyle,
-  variables: readonly VariableDef[] = [],
-): TextObjectDef {
-  return {
-    name,
-    type: "text",
-    tags: "",
-    variables,
-    behaviors: [],
-    string,
-    font: "",
-    characterSize: style.characterSize,
-    bold: style.bold,
-    italic: style.italic,
-    underlined: false,
-    smoothed: true,
-    color: style.color,
   };
 }
 
@@ -375,38 +270,7 @@ export function levelObjects(backgroundImage: string): readonly ObjectDef[] {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Instance entries
-
-export interface Placement {
-  readonly angle?: number;
-  readonly z?: number;
-  /** Drawn at this size; the image's own size when absent. */
-  readonly size?: readonly [number, number];
-}
-
-export function entry(
-  name: string,
-  layerName: string,
-  x: number,
-  y: number,
-  placement: Placement = {},
-): InstanceDef {
-  return {
-    name,
-    layer: layerName,
-    x,
-    y,
-    angle: placement.angle ?? 0,
-    zOrder: placement.z ?? 0,
-    customSize: placement.size !== undefined,
-    width: placement.size?.[0] ?? 0,
-    height: placement.size?.[1] ?? 0,
-    locked: false,
-    numberProperties: [],
-    stringProperties: [],
-    initialVariables: [],
-  };
-}
+// Fruit layouts
 
 /** The size at which the levels draw a fruit. */
 export const FRUIT_SIZE: readonly [number, number] = [75, 78];

@@ -13,7 +13,7 @@ import {
   layer,
   picture,
   sprite,
-} from "./levelCommon";
+} from "../project/records";
 
 /** An action button: animation 0 its normal look, animation 1 pressed. */
 function actionButton(name: string, image: string, pressedImage: string): ObjectDef {

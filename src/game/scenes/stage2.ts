@@ -1,7 +1,8 @@
 // Stage2: the level whose layout every other level is framed on: walls, paddle, ball, buttons, overlays and
 // a seven-by-seven grid of oranges and watermelons, its top row above the game area.
 import type { InstanceDef, SceneDef } from "../../runtime/data";
-import { BACKGROUND, BASE, entry, FRUIT_SIZE, levelObjects, levelScene, UI, WINDOWS } from "./levelCommon";
+import { BACKGROUND, BASE, entry, UI, WINDOWS } from "../project/records";
+import { FRUIT_SIZE, levelObjects, levelScene } from "./levelCommon";
 
 export const STAGE2_BACKGROUND = "PNGs\\bg2.png";
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BehaviorTypeTable } from "../src/runtime/behaviors";
 import {
   animationIs,
   destroy,
@@ -16,6 +17,7 @@ import {
   swapTopScene,
   where,
 } from "../src/runtime/builders";
+import type { SpriteObjectDef } from "../src/runtime/data";
 import type { EventDef } from "../src/runtime/events";
 import type { SceneContext } from "../src/runtime/runtime";
 import { entry, scene, sprite, world } from "./support/fixtures";
@@ -264,6 +266,48 @@ describe("scene requests", () => {
     expect(w.runtime.stackNames()).toEqual(["A", "A"]);
     w.step(1);
     expect(w.runtime.stackNames()).toEqual(["A"]);
+  });
+
+  it("make the fresh instance before letting the running one go: a fresh one that fails leaves it as it was", () => {
+    const types = new BehaviorTypeTable();
+    types.register("Broken::Broken", () => {
+      throw new Error("cannot attach");
+    });
+    const broken: SpriteObjectDef = {
+      ...sprite("b"),
+      behaviors: [{ name: "Broken", type: "Broken::Broken", settings: {} }],
+    };
+    for (const request of [openSceneOnTop("B"), swapTopScene("B", false), swapTopScene("B", true)]) {
+      const w = world(
+        [
+          { def: boxes, events: [{ conditions: [isOpeningFrame()], actions: [request] }] },
+          { def: scene("B", [broken], [entry("b", 0, 0)]), events: [] },
+        ],
+        undefined,
+        types,
+      );
+      const running = w.runtime.top;
+      expect(() => w.step()).toThrow("cannot attach");
+      expect(w.runtime.stackNames()).toEqual(["Boxes"]);
+      expect(w.runtime.top).toBe(running);
+      expect(running?.isReleased).toBe(false);
+      expect(running?.instances).toHaveLength(3);
+    }
+  });
+
+  it("to a scene that is not in the list are refused before anything runs", () => {
+    for (const [request, asks] of [
+      [openSceneOnTop("Nowhere"), "opens"],
+      [swapTopScene("Nowhere", true, "quitTo"), "quitTo: swaps to"],
+    ] as const) {
+      const events: Ev[] = [
+        { conditions: [], actions: [] },
+        { label: "Go", conditions: [gate()], actions: [request] },
+      ];
+      expect(() => world([{ def: boxes, events }])).toThrow(
+        `scene "Boxes", event 2 (Go): ${asks} "Nowhere", which is no scene of the scene list`,
+      );
+    }
   });
 
   it("a covered instance lets go of its instances", () => {

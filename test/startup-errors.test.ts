@@ -69,6 +69,19 @@ function withGlobalObject(name: string, change: (object: Loose) => void): Projec
   };
 }
 
+/** The game's project without one of its scenes. */
+function without(name: string): ProjectData {
+  const project = gameProject();
+  return { ...project, scenes: project.scenes.filter((scene) => scene.name !== name) };
+}
+
+function withGlobalNumbers(change: (numbers: Loose[]) => void): ProjectData {
+  const project = gameProject();
+  const numbers = structuredClone(project.globalNumbers) as Loose[];
+  change(numbers);
+  return { ...project, globalNumbers: numbers };
+}
+
 const orangeFrame = (s: Loose, at: number) => s.objects[1].animations[1].directions[0].sprites[at];
 
 describe("start-up refuses bad data and settings", () => {
@@ -120,6 +133,54 @@ describe("start-up refuses bad data and settings", () => {
         }),
       },
       'scene "Stage7", object 1 (coconut): animations[0].directions[0].sprites[0].customCollisionMask[0]: polygon is not convex',
+    ],
+    [
+      "a first scene that is not in the scene list",
+      { project: { ...gameProject(), firstLayout: "Stage0" } },
+      'project settings: firstLayout: "Stage0" is no scene of the scene list',
+    ],
+    [
+      "a level's next scene that is not in the scene list",
+      { project: without("Stage3") },
+      'scene "Stage2", event 37 (NextLevel): nextScene: swaps to "Stage3", which is no scene of the scene list',
+    ],
+    [
+      "the menu's play target not in the scene list",
+      { project: without("Stage1") },
+      'scene "Mainmenu", event 2 (MenuButtonActions): swaps to "Stage1", which is no scene of the scene list',
+    ],
+    [
+      // Restart at zero lives and the quit button both go to the menu; restart's comes first.
+      "the menu not in the scene list, for restart at zero lives and for quit",
+      { project: without("Mainmenu") },
+      'scene "Stage1", event 36 (RestartToMenu): opens "Mainmenu", which is no scene of the scene list',
+    ],
+    [
+      "two global numbers only",
+      { project: withGlobalNumbers((n) => n.pop()) },
+      "global numbers: (list): expected 3 (MusicOff, GameScore, GameLives), found 2",
+    ],
+    [
+      "a global number that is not a number",
+      { project: withGlobalNumbers((n) => (n[2].value = Number.NaN)) },
+      "global numbers, 3 (GameLives): value: expected a finite number, found NaN",
+    ],
+    [
+      "a global number that is not whole",
+      { project: withGlobalNumbers((n) => (n[1].value = 0.5)) },
+      "global numbers, 2 (GameScore): value: expected a whole number, found 0.5",
+    ],
+    [
+      "an image with no entry in the image-size list",
+      {
+        project: (() => {
+          const project = gameProject();
+          const imageSizes = { ...project.imageSizes };
+          delete imageSizes["PNGs\\orange.png"];
+          return { ...project, imageSizes };
+        })(),
+      },
+      'Stage1: object "orange" animation 0 frame 0: image "PNGs\\orange.png" is missing from the image-size list',
     ],
     [
       "a store address that is not https",

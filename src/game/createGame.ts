@@ -13,7 +13,7 @@ import imageSizes from "./project/image-sizes.json";
 import rawMakerSettings from "./project/maker-settings.json";
 import { checkMakerSettings, type MakerSettings } from "./project/makerSettings";
 import { PROJECT_SETTINGS } from "./project/settings";
-import { gameValidationContext, validateScenes } from "./project/validate";
+import { gameValidationContext, validateGlobalNumbers, validateScenes } from "./project/validate";
 import { buildSceneCodes } from "./scenes/sceneCodes";
 import { SCENE_OBJECT_LISTS, SCENES } from "./scenes/sceneList";
 
@@ -43,6 +43,7 @@ export function createGame(
     ...gameValidationContext(SCENE_OBJECT_LISTS),
     globalObjects: project.globalObjects,
   });
+  validateGlobalNumbers(project.globalNumbers);
   const behaviors = new BehaviorTypeTable();
   registerBounce(behaviors);
   registerPlatformer(behaviors);

@@ -215,10 +215,17 @@ export const subtractFromGlobal = (index: number, value: Value) =>
 export const setGlobal = (index: number, value: Value) =>
   once((ctx) => ctx.runtime.globals.set(index, resolveValue(value, ctx)));
 
-export const openSceneOnTop = (scene: string | ((ctx: Ctx) => string)) =>
-  once((ctx) => ctx.runtime.openSceneOnTop(typeof scene === "string" ? scene : scene(ctx)));
-export const swapTopScene = (scene: string | ((ctx: Ctx) => string), clear: boolean) =>
-  once((ctx) => ctx.runtime.swapTopScene(typeof scene === "string" ? scene : scene(ctx), clear));
+/** `field` names the data field that the scene's name comes from, for the message if it names no scene. */
+export const openSceneOnTop = (scene: string, field?: string): OnceAction<Ctx> => ({
+  kind: "once",
+  run: (ctx) => ctx.runtime.openSceneOnTop(scene),
+  opens: { scene, how: "open", field },
+});
+export const swapTopScene = (scene: string, clear: boolean, field?: string): OnceAction<Ctx> => ({
+  kind: "once",
+  run: (ctx) => ctx.runtime.swapTopScene(scene, clear),
+  opens: { scene, how: "swap", field },
+});
 export const shutDownGame = () => once((ctx) => ctx.runtime.shutDownGame());
 export const launchLink = (url: string) => once((ctx) => ctx.runtime.services.links.launchLink(url));
 

@@ -78,6 +78,21 @@ export interface OnceAction<C extends EventContext = EventContext> {
   readonly kind: "once";
   readonly run: (ctx: C) => void;
   readonly reads?: readonly string[];
+  /** The scene this action asks the scene stack for, so that the name is checked before anything runs. */
+  readonly opens?: SceneTarget;
+}
+
+/** A scene that an action opens: its name, how, and the data field the name comes from, if any. */
+export interface SceneTarget {
+  readonly scene: string;
+  readonly how: "open" | "swap";
+  readonly field?: string;
+}
+
+/** A scene target with the event that holds it, numbered as in the event list ("41", "3.2"). */
+export interface EventSceneTarget extends SceneTarget {
+  readonly event: string;
+  readonly label?: string;
 }
 
 export type Action<C extends EventContext = EventContext> = EachAction<C> | OnceAction<C>;
@@ -107,6 +122,8 @@ export interface CompiledEventList<C extends EventContext = EventContext> {
   readonly gateCount: number;
   /** Every object name the list uses. */
   readonly objects: readonly string[];
+  /** Every scene that an action of the list can open, in list order. */
+  readonly opens: readonly EventSceneTarget[];
 }
 
 export class EventListError extends Error {
@@ -120,6 +137,7 @@ export function compileEventList<C extends EventContext>(
 ): CompiledEventList<C> {
   let gateCount = 0;
   const all = new Set<string>();
+  const opens: EventSceneTarget[] = [];
   const compile = (def: EventDef<C>, path: string): CompiledEvent<C> => {
     const conditionObjects = new Set<string>();
     let gate = -1;
@@ -136,6 +154,7 @@ export function compileEventList<C extends EventContext>(
     const actionObjects = new Set<string>();
     for (const action of def.actions) {
       if (action.kind === "each") actionObjects.add(action.object);
+      else if (action.opens) opens.push({ ...action.opens, event: path, label: def.label });
       for (const name of action.reads ?? []) actionObjects.add(name);
     }
     for (const name of conditionObjects) actionObjects.delete(name);
@@ -151,7 +170,7 @@ export function compileEventList<C extends EventContext>(
     };
   };
   const compiled = events.map((def, i) => compile(def, String(i + 1)));
-  return { events: compiled, gateCount, objects: [...all] };
+  return { events: compiled, gateCount, objects: [...all], opens };
 }
 
 function conditionNames<C extends EventContext>(condition: Condition<C>): readonly string[] {

@@ -53,7 +53,7 @@ export function buildObjectModel(def: ObjectDef, imageSizes: ImageSizes, where: 
       const size = imageSizes[frame.image];
       if (!size) {
         throw new ProjectDataError(
-          `${where}: object "${def.name}" animation ${a} frame ${f}: image "${frame.image}" is not in the resource table`,
+          `${where}: object "${def.name}" animation ${a} frame ${f}: image "${frame.image}" is missing from the image-size list`,
         );
       }
       const [w, h] = size;

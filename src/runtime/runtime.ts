@@ -95,6 +95,26 @@ export class Runtime {
       }
       this.models.set(scene.name, models);
     }
+    this.checkSceneNames();
+  }
+
+  /** Every scene that the project or an event can open must be in the scene list. */
+  private checkSceneNames(): void {
+    const first = this.project.firstLayout;
+    if (first && !this.sceneDefs.has(first)) {
+      throw new ProjectDataError(`project settings: firstLayout: "${first}" is no scene of the scene list`);
+    }
+    for (const scene of this.project.scenes) {
+      for (const target of this.codes.get(scene.name)?.events.opens ?? []) {
+        if (this.sceneDefs.has(target.scene)) continue;
+        const event = `event ${target.event}${target.label ? ` (${target.label})` : ""}`;
+        const field = target.field ? `${target.field}: ` : "";
+        const asks = target.how === "open" ? "opens" : "swaps to";
+        throw new ProjectDataError(
+          `scene "${scene.name}", ${event}: ${field}${asks} "${target.scene}", which is no scene of the scene list`,
+        );
+      }
+    }
   }
 
   addListener(listener: RuntimeListener): void {
@@ -110,10 +130,11 @@ export class Runtime {
 
   /** Ends every scene instance and starts a fresh one of the named scene alone on the stack. */
   restartAt(sceneName: string): void {
+    const fresh = this.makeEntry(sceneName);
     this.requests.length = 0;
     this.ended = false;
     while (this.stack.length > 0) this.popTop();
-    this.push(sceneName);
+    this.place(fresh);
   }
 
   get hasEnded(): boolean {
@@ -180,13 +201,16 @@ export class Runtime {
     const count = this.requests.length;
     for (let i = 0; i < count && !this.ended; i++) {
       const request = this.requests[i];
+      // The fresh instance is made before the running one is let go, so a failure leaves that one as it was.
       if (request.kind === "open") {
+        const fresh = this.makeEntry(request.scene);
         this.coverTop();
-        this.push(request.scene);
+        this.place(fresh);
       } else if (request.kind === "swap") {
+        const fresh = this.makeEntry(request.scene);
         this.popTop();
         if (request.clear) while (this.stack.length > 0) this.popTop();
-        this.push(request.scene);
+        this.place(fresh);
       } else {
         this.ended = true;
         this.services.audio.stopAll();
@@ -197,17 +221,25 @@ export class Runtime {
   }
 
   private push(name: string): void {
+    this.place(this.makeEntry(name));
+  }
+
+  /** A fresh instance of the named scene, not yet on the stack. */
+  private makeEntry(name: string): StackEntry & { instance: SceneInstance } {
     const def = this.sceneDefs.get(name);
     const code = this.codes.get(name);
     const models = this.models.get(name);
     if (!def || !code || !models) throw new ProjectDataError(`no scene named "${name}"`);
-    if (def.stopSoundsOnStartup) this.services.audio.stopAll();
     const scene = new SceneInstance(def, models, code.gateCount, (s, instance) =>
       this.behaviorTypes.attachAll(s, instance),
     );
-    const context = new SceneContext(scene, code.registry, this);
-    this.stack.push({ name, instance: scene, context });
-    for (const listener of this.listeners) listener.sceneStarted?.(scene);
+    return { name, instance: scene, context: new SceneContext(scene, code.registry, this) };
+  }
+
+  private place(entry: StackEntry & { instance: SceneInstance }): void {
+    if (entry.instance.def.stopSoundsOnStartup) this.services.audio.stopAll();
+    this.stack.push(entry);
+    for (const listener of this.listeners) listener.sceneStarted?.(entry.instance);
   }
 
   private coverTop(): void {

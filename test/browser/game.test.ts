@@ -186,18 +186,43 @@ describe("drawing", () => {
   it("makes what is shown on the windows layer glow white", async () => {
     // At one page pixel per game pixel.
     const g = await openGame(browser, { viewport: { width: 700, height: 1280 } });
-    // A fresh Stage2 before its first frame shows its overlays; the first frame hides them.
-    await g.game((game) => game.start("Stage2"));
-    const points = await g.game((game) => {
-      const [win] = game.instances("win");
-      // Just below the overlay, where nothing of it is drawn but its glow.
-      const y = win.y + win.height + 2;
-      return [0.25, 0.5, 0.75].map((f) => game.toScreen(win.x + win.width * f, y));
+    await g.game((game) => {
+      game.start("Stage2");
+      game.step();
     });
-    const glowing = await g.page.screenshot();
-    await g.game((game) => game.step());
-    expect(await g.game((game) => game.instances("win")[0].shown)).toBe(false);
+    // Steer the paddle away from under the ball and stop a few frames before the ball is lost.
+    const right = await middleOf(g, "rightbtn");
+    await g.page.mouse.move(right.x, right.y);
+    await g.page.mouse.down();
+    await g.game((game) => game.step(30));
+    await g.page.mouse.up();
+    await g.page.mouse.move(1, 1);
+    const nearlyLost = await g.game((game) => {
+      for (let frame = 0; frame < 1200; frame++) {
+        const [ball] = game.instances("coconut");
+        const [paddle] = game.instances("Monkey");
+        if (ball.y > paddle.y + 170) return true;
+        game.step();
+      }
+      return false;
+    });
+    expect(nearlyLost).toBe(true);
     const plain = await g.page.screenshot();
+    const lost = await g.game((game) => {
+      for (let frame = 0; frame < 30; frame++) {
+        game.step();
+        if (game.instances("tryagain")[0].shown) return true;
+      }
+      return false;
+    });
+    expect(lost).toBe(true);
+    const glowing = await g.page.screenshot();
+    const points = await g.game((game) => {
+      const [picture] = game.instances("tryagain");
+      // Just below the picture, where nothing of it is drawn but its glow.
+      const y = picture.y + picture.height + 2;
+      return [0.25, 0.5, 0.75].map((f) => game.toScreen(picture.x + picture.width * f, y));
+    });
     for (const point of points) {
       const [lit, unlit] = await Promise.all([pixel(g.page, glowing, point), pixel(g.page, plain, point)]);
       const gain = lit.map((c, i) => c - unlit[i]);

@@ -29,7 +29,7 @@ export function levelNavigation(level: LevelSectionContext): LevelEvent[] {
     {
       label: "NextLevel",
       conditions: [pickUnderPointer("next"), isShown("next"), gate()],
-      actions: [swapTopScene(level.params.nextScene, false)],
+      actions: [swapTopScene(level.params.nextScene, false, "nextScene")],
     },
     {
       label: "QuitToMenu",

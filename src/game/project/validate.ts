@@ -22,6 +22,7 @@ import { isConvex } from "../../runtime/geometry";
 import { ProjectDataError as RuntimeProjectDataError } from "../../runtime/objects";
 import { SCENE_OBJECT_LISTS } from "../scenes/sceneList";
 import { GLOBAL_OBJECTS } from "./globalObjects";
+import { GLOBAL_NUMBERS } from "./globals";
 import { findResource } from "./resources";
 
 /** A fault in the game's data, named by record and field; nothing starts when one is found. */
@@ -474,4 +475,28 @@ export function gameValidationContext(
   objectLists: Readonly<Record<string, readonly string[]>> = SCENE_OBJECT_LISTS,
 ): ProjectValidationContext {
   return { globalObjects: GLOBAL_OBJECTS, objectLists, isImage: isImageResource };
+}
+
+/**
+ * The rules address the global numbers by index, so the list must hold exactly the game's three,
+ * each starting at a finite whole number (every value the rules give them is whole).
+ */
+export function validateGlobalNumbers(numbers: readonly unknown[]): void {
+  const expected = GLOBAL_NUMBERS.map((g) => g.name);
+  if (numbers.length !== expected.length) {
+    throw new ProjectDataError(
+      "global numbers",
+      "(list)",
+      `expected ${expected.length} (${expected.join(", ")}), found ${numbers.length}`,
+    );
+  }
+  numbers.forEach((number, i) => {
+    const record = `global numbers, ${i + 1} (${nameOf(number)})`;
+    const problem = walk(number, NAMED_NUMBER, []);
+    if (problem) throw new ProjectDataError(record, fieldLabel(problem.path), problem.problem);
+    const value = (number as { value: number }).value;
+    if (!Number.isInteger(value)) {
+      throw new ProjectDataError(record, "value", `expected a whole number, found ${value}`);
+    }
+  });
 }

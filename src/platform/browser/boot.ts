@@ -1,6 +1,8 @@
 // Starts the game in the page: the loading screen, the browser adapters, the runtime and the frame
 // loop. With `?test` in the address the loop does not run by itself, the first scene opens as soon
-// as loading ends, and `window.__game` lets a browser test drive the game.
+// as loading ends, and `window.__game` lets a browser test drive the game. The loading screen stays
+// until the first scene's first frame is drawn, so a failure up to then is written on it; a fault in
+// a later frame stops the game and shows the error screen.
 
 import type { Texture } from "pixi.js";
 import { createGame, gameProject, loadMakerSettings } from "../../game/createGame";
@@ -19,7 +21,7 @@ import { DomPointer } from "./pointer";
 import { SceneRenderer } from "./renderer";
 import { fileExtension, loadAll, ResourceLoadError, resourceUrl, rowsToLoad } from "./resources";
 import { TextView } from "./sceneView";
-import { EndedScreen, LoadingScreen } from "./screens";
+import { EndedScreen, LoadingScreen, showErrorScreen } from "./screens";
 import { LoggedAudio, makeGameHandle } from "./testHandle";
 import { loadTexture, textureScaleMode } from "./textures";
 import { PlaceholderVideo } from "./videoPresenter";
@@ -40,6 +42,11 @@ export async function startBrowserGame(root: HTMLElement): Promise<void> {
   }
 }
 
+/** What a player is told when a frame fails: the game's own words for what went wrong. */
+function describeFault(error: unknown): string {
+  return `Something went wrong: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 function describeFailure(error: unknown): string {
   if (error instanceof ResourceLoadError) {
     return `Could not load the resource "${error.resource.name}" (file ${error.resource.file}). Check the connection and reload the page.`;
@@ -51,7 +58,20 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   let area: GameArea = measure();
   let runtime: Runtime | undefined;
   let renderer: SceneRenderer | undefined;
-  const draw = () => renderer?.draw(runtime?.top);
+  const draw = () => {
+    renderer?.draw(runtime?.top);
+    // The first picture of the first scene replaces the loading screen.
+    if (loading.isShown && (runtime?.top?.frameCount ?? 0) > 0) loading.close();
+  };
+  let faulted = false;
+  const fault = (error: unknown) => {
+    if (faulted) return;
+    faulted = true;
+    console.error(error);
+    loop.stop();
+    if (loading.isShown) loading.fail(describeFailure(error));
+    else showErrorScreen(root, describeFault(error));
+  };
 
   const loop = new FrameLoop(PROJECT_SETTINGS, {
     frame: () => {
@@ -59,6 +79,7 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
       return !runtime?.hasEnded;
     },
     draw,
+    fault,
   });
   const ended = new EndedScreen(root);
 
@@ -132,16 +153,24 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
     (fraction) => loading.progress(fraction),
   );
 
+  // Test mode: the test steps the first frame, which closes the loading screen like the loop's would.
   if (testMode) {
-    loading.close();
     game.start();
     draw();
+    const guarded = (run: () => void) => () => {
+      try {
+        run();
+      } catch (error) {
+        fault(error);
+        throw error;
+      }
+    };
     window.__game = makeGameHandle({
       runtime: game,
       audio: loggedAudio ?? new LoggedAudio(cappedAudio),
       links: openedLinks,
-      frame: () => game.stepFrame(),
-      draw,
+      frame: guarded(() => game.stepFrame()),
+      draw: guarded(draw),
       restarted: () => ended.hide(),
       toScreen: (x, y) => gameToPage(area, x, y),
       textSize: (view) => (view instanceof TextView ? { width: view.width, height: view.height } : undefined),
@@ -157,7 +186,6 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   }
   // Sound may start only inside a gesture: the first scene opens on the release of one tap.
   await loading.waitForTap(unlockSound);
-  loading.close();
   game.start();
   loop.start();
 }

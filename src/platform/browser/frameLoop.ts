@@ -1,6 +1,7 @@
 // The display-driven frame loop: on each refresh it runs the frames that are due (never more than the
 // project's frame rate, and a bounded number per refresh) and draws once. It can pause (a video over
-// the game) and stop for good.
+// the game) and stop for good. A frame or a draw that throws stops it for good and hands the error
+// on: a game never runs on from a half-done frame.
 
 import { FramePacer, type FrameRates } from "../../runtime/clock";
 
@@ -8,6 +9,8 @@ export interface LoopBody {
   /** Runs one frame; returns false when the game has ended. */
   frame(): boolean;
   draw(): void;
+  /** The loop has stopped because a frame or a draw threw. */
+  fault(error: unknown): void;
 }
 
 export class FrameLoop {
@@ -51,8 +54,14 @@ export class FrameLoop {
     if (!this.running) return;
     const frames = this.pacer.framesFor(now);
     let alive = true;
-    for (let i = 0; i < frames && alive; i++) alive = this.body.frame();
-    if (frames > 0) this.body.draw();
+    try {
+      for (let i = 0; i < frames && alive; i++) alive = this.body.frame();
+      if (frames > 0) this.body.draw();
+    } catch (error) {
+      this.stop();
+      this.body.fault(error);
+      return;
+    }
     if (!alive) {
       this.stop();
       return;

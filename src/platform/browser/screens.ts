@@ -1,5 +1,5 @@
-// The plain DOM screens around the game: loading (progress, failure, the tap that allows sound) and
-// the screen shown once the game has ended.
+// The plain DOM screens around the game: loading (progress, failure, the tap that allows sound), the
+// screen shown once the game has ended, and the one shown when a fault has stopped it.
 
 import "./screens.css";
 
@@ -22,6 +22,7 @@ export class LoadingScreen {
   private readonly fill = element("div", "game-progress-fill");
   private readonly status = element("div", "game-status", "Loading…");
   private failed = false;
+  private tapButton: HTMLElement | undefined;
 
   constructor(
     private readonly host: HTMLElement,
@@ -48,7 +49,10 @@ export class LoadingScreen {
 
   fail(message: string): void {
     this.failed = true;
+    this.node.classList.remove("game-tap");
     this.node.classList.add("game-error");
+    // A failure after the tap (in the first frame) takes the button's place.
+    this.tapButton?.replaceWith(this.status);
     this.status.textContent = message;
   }
 
@@ -58,6 +62,7 @@ export class LoadingScreen {
     this.status.textContent = "";
     this.fill.style.width = "100%";
     const button = element("button", "game-button", "Tap to play");
+    this.tapButton = button;
     this.status.replaceWith(button);
     return new Promise((resolve) => {
       const release = (event: Event) => {
@@ -103,4 +108,15 @@ export class EndedScreen {
     this.node?.remove();
     this.node = undefined;
   }
+}
+
+/** Over everything: the game stopped on a fault, with its message and a way to start again. */
+export function showErrorScreen(host: HTMLElement, message: string): void {
+  const node = element("div", "game-screen game-error game-stopped");
+  node.setAttribute("role", "alert");
+  const again = element("button", "game-button", "Reload");
+  again.addEventListener("click", () => window.location.reload());
+  node.append(element("h1", "game-title", "The game stopped"), element("div", "game-status", message), again);
+  keepPointerEvents(node);
+  host.append(node);
 }

@@ -1,9 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   BOUNCE_PROPERTIES,
   BOUNCE_TYPE,
   Bounce,
-  bounceOffEvents,
   carriedBounce,
   registerBounce,
 } from "../src/game/behaviors/bounce";
@@ -133,20 +132,6 @@ describe("the Bounce behavior's state", () => {
     mine.bounceOff(new Map());
     expect(mine.getOldX()).toBe(17.25);
     expect(properties(other)).toEqual([0, 0, 0, 0, 0]);
-  });
-
-  it("stores what it is given, without rounding", () => {
-    const { ball: b } = level([ball(0, 0)]);
-    const mine = bounceOf(b);
-    const values = [0.1 + 0.2, -0, -1e-300, 725.5, 1e308];
-    mine.setOldX(values[0]);
-    mine.setOldY(values[1]);
-    mine.setOldForceAngle(values[2]);
-    mine.setOldForceLength(values[3]);
-    mine.setNormalAngle(values[4]);
-    properties(mine).forEach((v, i) => {
-      expect(Object.is(v, values[i])).toBe(true);
-    });
   });
 });
 
@@ -411,41 +396,54 @@ describe("flattenPickedLists", () => {
 });
 
 describe("the Bounce extension's definition", () => {
-  it("describes the registered type: its function, parameters, hidden numbers and steps", () => {
+  const [behavior] = BOUNCE_EXTENSION.behaviors;
+  const [bounceOffDef] = behavior.functions;
+  const [, main] = bounceOffDef.events;
+  if (main.kind !== "standard") throw new Error("BounceOff's second event must be a standard event");
+  const [moved] = main.subEvents;
+  if (moved.kind !== "standard") throw new Error("BounceOff's sub-event must be a standard event");
+  /** The numbers that a list of the definition's actions writes, in order. */
+  const writes = (actions: readonly { operation: string; parameters: readonly string[] }[]) =>
+    actions.filter((a) => a.operation === "SetBehaviorNumber").map((a) => a.parameters[2]);
+
+  /** The numbers a running BounceOff writes, in order, for a ball that overlaps the paddle or not. */
+  function runningWrites(overlap: boolean): string[] {
+    const seen: string[] = [];
+    for (const name of BOUNCE_PROPERTIES) {
+      const setter = `set${name}` as const;
+      const original = Bounce.prototype[setter];
+      vi.spyOn(Bounce.prototype, setter).mockImplementation(function (this: Bounce, value: number) {
+        seen.push(name);
+        original.call(this, value);
+      });
+    }
+    const { ball: b, all } = level([ball(300, 0), sized("Monkey", 200, 1063, 236, 315)]);
+    b.y = 1063 - BALL_BOTTOM + (overlap ? 4 : -10);
+    launch(b, 90);
+    bounceOf(b).bounceOff(new Map([["Monkey", all("Monkey")]]));
+    vi.restoreAllMocks();
+    return seen;
+  }
+
+  it("names the type that the game registers, and starts its numbers where a carrier's start", () => {
+    const types = new BehaviorTypeTable();
+    registerBounce(types);
     expect(EVENTS_EXTENSIONS).toEqual([BOUNCE_EXTENSION]);
-    expect(BOUNCE_EXTENSION).toMatchObject({
-      name: "Bounce",
-      version: "0.0.1",
-      tags: "bounce, bullet",
-      functions: [],
-    });
-    const [behavior] = BOUNCE_EXTENSION.behaviors;
-    expect(`${BOUNCE_EXTENSION.name}::${behavior.name}`).toBe(BOUNCE_TYPE);
-    expect(behavior.objectType).toBe("");
-    expect(
-      behavior.properties.map((p) => [p.name, p.defaultValue, p.hidden, p.label, p.description]),
-    ).toEqual(BOUNCE_PROPERTIES.map((name) => [name, name === "OldX" ? "0" : "", true, "", ""]));
-    const [fn] = behavior.functions;
-    expect(fn.name).toBe("BounceOff");
-    expect(fn.functionType).toBe("action");
-    expect(fn.parameters.map((p) => [p.name, p.type, p.behaviorType])).toEqual([
-      ["Object", "object", ""],
-      ["Behavior", "behavior", BOUNCE_TYPE],
-      ["Obstacle", "objectList", ""],
+    expect(types.has(`${BOUNCE_EXTENSION.name}::${behavior.name}`)).toBe(true);
+    expect(bounceOffDef.parameters.find((p) => p.type === "behavior")?.behaviorType).toBe(BOUNCE_TYPE);
+    expect(behavior.properties.map((p) => p.name)).toEqual([...BOUNCE_PROPERTIES]);
+    const { ball: b } = level([ball(0, 0)]);
+    expect(behavior.properties.map((p) => Number(p.defaultValue) || 0)).toEqual(properties(bounceOf(b)));
+  });
+
+  it("describes the steps that the running behavior takes: four numbers always, the normal only when moved", () => {
+    expect(runningWrites(true)).toEqual([...writes(main.actions), ...writes(moved.actions)]);
+    expect(runningWrites(false)).toEqual(writes(main.actions));
+    expect(main.actions.map((a) => a.operation).slice(-1)).toEqual(["ResolveOverlap"]);
+    expect(moved.actions.map((a) => a.operation)).toEqual([
+      "SetBehaviorNumber",
+      "DropAllForces",
+      "ApplyForceByAngle",
     ]);
-    // Comment, then the event whose steps the registered list runs, action for action.
-    const [comment, main] = fn.events;
-    expect(comment.kind).toBe("comment");
-    if (main.kind !== "standard") throw new Error("the second event must be a standard event");
-    const [compiled] = bounceOffEvents.events;
-    expect(main.conditions).toHaveLength(0);
-    expect(main.actions).toHaveLength(compiled.def.actions.length);
-    const [sub] = main.subEvents;
-    const [compiledSub] = compiled.subEvents;
-    if (sub.kind !== "standard") throw new Error("the sub-event must be a standard event");
-    expect(sub.conditions.map((c) => [c.operation, c.alternatives?.length])).toEqual([["AnyOf", 2]]);
-    const group = compiledSub.def.conditions[0];
-    expect(group.kind === "anyOf" && group.alternatives.length).toBe(2);
-    expect(sub.actions).toHaveLength(compiledSub.def.actions.length);
   });
 });

@@ -3,13 +3,20 @@ import { describe, expect, it } from "vitest";
 import { gameProject } from "../src/game/createGame";
 import { findResource, RESOURCE_TABLE, type ResourceRow } from "../src/game/project/resources";
 import { appIcons, buildManifest } from "../src/platform/browser/manifest";
-import {
-  imagesInUse,
-  loadAll,
-  ResourceLoadError,
-  resourceUrl,
-  rowsToLoad,
-} from "../src/platform/browser/resources";
+import { loadAll, ResourceLoadError, resourceUrl, rowsToLoad } from "../src/platform/browser/resources";
+
+/** Every image that the project data names anywhere, found by walking the data itself. */
+function imagesNamedIn(data: unknown, found = new Set<string>()): Set<string> {
+  if (Array.isArray(data)) {
+    for (const item of data) imagesNamedIn(item, found);
+  } else if (data !== null && typeof data === "object") {
+    for (const [key, value] of Object.entries(data)) {
+      if (key === "image" && typeof value === "string") found.add(value);
+      else imagesNamedIn(value, found);
+    }
+  }
+  return found;
+}
 
 const row = (name: string): ResourceRow => {
   const found = findResource(name);
@@ -27,10 +34,14 @@ describe("resources in the browser", () => {
   it("load every sound and every image a frame names before the first scene, and nothing else", () => {
     const project = gameProject();
     const rows = rowsToLoad(RESOURCE_TABLE, project);
-    const used = imagesInUse(project);
-    expect(rows.filter((r) => r.kind === "audio")).toHaveLength(12);
-    expect(new Set(rows.filter((r) => r.kind === "image").map((r) => r.name))).toEqual(used);
-    expect(rows.some((r) => r.name.startsWith("android-icon"))).toBe(false);
+    const images = rows.filter((r) => r.kind === "image").map((r) => r.name);
+    // Each named image has its row, once; no row is loaded that nothing names.
+    expect(new Set(images)).toEqual(imagesNamedIn(project));
+    expect(images).toHaveLength(new Set(images).size);
+    expect(rows.filter((r) => r.kind === "audio")).toEqual(RESOURCE_TABLE.filter((r) => r.kind === "audio"));
+    expect(RESOURCE_TABLE.filter((r) => r.kind === "audio")).toHaveLength(12);
+    const icons = new Set(appIcons().map((i) => `${i.key}.png`));
+    expect(rows.filter((r) => icons.has(r.name))).toEqual([]);
   });
 
   it("report progress, and a failure naming the resource", async () => {

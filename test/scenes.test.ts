@@ -177,9 +177,42 @@ describe("level layouts", () => {
     },
   );
 
-  it("frames every level like Stage2 and gives each its own background", () => {
-    const frameOf = (s: SceneDef) => s.instances.filter((e) => !FRUIT.includes(e.name) && e.name !== "Lost");
-    for (const s of STAGES) expect(frameOf(s)).toEqual(frameOf(STAGE2));
+  // Stage2's frame around the fruit: walls, paddle, ball, buttons, overlays and texts, in entry order.
+  const FRAME: [string, string, number, number, [number, number] | "own", number][] = [
+    ["coconut", "", 326, 821, [69, 69], 0],
+    ["verticalborder", "", -34, -1, [42, 1350], 0],
+    ["verticalborder", "", 696, -2, [42, 1358], 0],
+    ["Monkey", "", 351, 1063, [236, 315], 1.96726],
+    ["rightbtn", "UI", 548, 919, [120, 120], 0],
+    ["background", "Background", 3, 3, [695, 1345], 0],
+    ["leftbtn", "UI", 32, 921, [120, 120], 0],
+    ["turnright", "UI", 198, 1095, "own", 53.632],
+    ["turnleft", "UI", 50, 1095, "own", -71.565],
+    ["scenequit", "", 21, 1243, [54, 56], 0],
+    ["Score", "UI", 10, 24, [292, 59], 0],
+    ["downbtn", "UI", 548, 1096, "own", 0],
+    ["horizentalborder", "", -24, -32, [757, 42], 0],
+    ["upbtn", "UI", 548, 759, "own", 0],
+    ["win", "windows", 7, 307, [681, 549], 0],
+    ["gameover", "windows", 9, 306, [680, 550], 0],
+    ["next", "windows", 460, 696, [150, 85], 0],
+    ["restart", "windows", 157, 645, [150, 85], 0],
+    ["Chance", "", 521, 24, "own", 0],
+    ["tryagain", "windows", 10, 305, [680, 550], 0],
+    ["getlife", "UI", 88, 172, "own", 0],
+  ];
+
+  it.each(STAGES.map((s) => [s.name, s] as const))(
+    "%s places paddle, ball, walls, buttons, overlays and texts where Stage2 has them",
+    (_name, s) => {
+      const frame = s.instances
+        .filter((e) => !FRUIT.includes(e.name) && e.name !== "Lost")
+        .map((e) => [e.name, e.layer, e.x, e.y, e.customSize ? [e.width, e.height] : "own", e.angle]);
+      expect(frame).toEqual(FRAME);
+    },
+  );
+
+  it("gives each level its own background", () => {
     const backgrounds = STAGES.map((s) => {
       const bg = s.objects.find((o) => o.name === "background");
       return bg?.type === "sprite" ? bg.animations[0].directions[0].sprites[0].image : "";

@@ -14,18 +14,7 @@ import {
   transformPoints,
   type Vec,
 } from "../src/runtime/geometry";
-
-/** Small seeded generator so random cases are the same on every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from "../tools/assets/random";
 
 const v = (x: number, y: number): Vec => ({ x, y });
 const pts = (...xy: number[]): Vec[] => {

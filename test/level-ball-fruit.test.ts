@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bounce } from "../src/game/behaviors/bounce";
 import { LEVEL_PARAMETERS } from "../src/game/level/levelParameters";
+import { EATING } from "../src/game/project/sounds";
 import type { PickedListMap } from "../src/runtime/events";
 import type { Instance } from "../src/runtime/instance";
 import { SceneInstance } from "../src/runtime/scene";
 import { type HeadlessGame, headlessGame } from "./support/game";
 import { FRUIT, played, score, withLayouts, withSecondBall } from "./support/level";
 
-const EATING = "Sounds\\Eating_And_Slurping.wav";
+/** The order the rules must follow, written out so that a change of order fails here. */
 const FRUIT_IN_ORDER = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
 const OBSTACLES_IN_ORDER = ["Monkey", "horizentalborder", "verticalborder", ...FRUIT_IN_ORDER];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CRUSH_SOUND, HIT_SOUND } from "../src/game/level/hitsAndControls";
 import { PADDLE_BUTTONS } from "../src/game/level/levelParameters";
+import { CRUSH_SOUND, HIT_SOUND } from "../src/game/project/sounds";
 import type { Instance } from "../src/runtime/instance";
 import type { HeadlessGame } from "./support/game";
 import { headlessGame } from "./support/game";

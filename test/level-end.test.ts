@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LOST_SOUND } from "../src/game/level/ballLost";
-import { WIN_SOUND } from "../src/game/level/levelWon";
+import { LOST_SOUND, WIN_SOUND } from "../src/game/project/sounds";
 import { headlessGame } from "./support/game";
 import {
   clearFruit,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BIRDS } from "../src/game/level/levelStart";
-import { MENU_MUSIC } from "../src/game/menu/mainmenuEvents";
+import { BIRDS, MENU_MUSIC } from "../src/game/project/sounds";
 import type { SceneInstance } from "../src/runtime/scene";
 import type { HeadlessGame } from "./support/game";
 import { headlessGame } from "./support/game";

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { LEVEL_OVERLAYS } from "../src/game/level/levelParameters";
+import { ACTION_MUSIC, BIRDS, LEVEL_MUSIC_1, LEVEL_MUSIC_2, LEVEL_MUSIC_3 } from "../src/game/project/sounds";
 import { headlessGame } from "./support/game";
-
-const BIRDS = "Sounds\\birds.wav";
-const ACTION = "Sounds\\Music action.wav";
-const MUSIC_1 = "Sounds\\bgmusic 1.mp3";
-const MUSIC_2 = "Sounds\\bg music 2.mp3";
-const MUSIC_3 = "Sounds\\bg music 3.mp3";
+import { FRUIT } from "./support/level";
 
 /** Angle in [0, 360). */
 const turn = (degrees: number) => ((degrees % 360) + 360) % 360;
@@ -14,19 +10,17 @@ const turn = (degrees: number) => ((degrees % 360) + 360) % 360;
 /** Stage rows as the game's rules give them: ball and paddle speed, turn rate, fruit drift, music,
  * the Stage that `next` opens, and whether a won level offers a life. */
 const ROWS = [
-  ["Stage1", 300, 300, 30, 1, ACTION, "Stage2", true],
-  ["Stage2", 320, 320, 32, 1, MUSIC_1, "Stage3", false],
-  ["Stage3", 330, 330, 33, 1, MUSIC_2, "Stage4", false],
-  ["Stage4", 340, 340, 34, 1, MUSIC_3, "Stage5", false],
-  ["Stage5", 350, 350, 35, 2, MUSIC_1, "Stage6", false],
-  ["Stage6", 360, 360, 36, 2, MUSIC_2, "Stage7", false],
-  ["Stage7", 370, 370, 37, 2, MUSIC_3, "Stage8", false],
-  ["Stage8", 380, 380, 38, 2, MUSIC_1, "Stage9", false],
-  ["Stage9", 390, 390, 39, 3, MUSIC_2, "Stage10", false],
-  ["Stage10", 400, 400, 40, 3, MUSIC_3, "Stage9", false],
+  ["Stage1", 300, 300, 30, 1, ACTION_MUSIC, "Stage2", true],
+  ["Stage2", 320, 320, 32, 1, LEVEL_MUSIC_1, "Stage3", false],
+  ["Stage3", 330, 330, 33, 1, LEVEL_MUSIC_2, "Stage4", false],
+  ["Stage4", 340, 340, 34, 1, LEVEL_MUSIC_3, "Stage5", false],
+  ["Stage5", 350, 350, 35, 2, LEVEL_MUSIC_1, "Stage6", false],
+  ["Stage6", 360, 360, 36, 2, LEVEL_MUSIC_2, "Stage7", false],
+  ["Stage7", 370, 370, 37, 2, LEVEL_MUSIC_3, "Stage8", false],
+  ["Stage8", 380, 380, 38, 2, LEVEL_MUSIC_1, "Stage9", false],
+  ["Stage9", 390, 390, 39, 3, LEVEL_MUSIC_2, "Stage10", false],
+  ["Stage10", 400, 400, 40, 3, LEVEL_MUSIC_3, "Stage9", false],
 ] as const;
-
-const FRUIT = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
 
 describe("each Stage's own values", () => {
   it.each(ROWS)(
@@ -91,7 +85,7 @@ describe("level start", () => {
   ])("MusicOff %i: level music started %s", (musicOff, started) => {
     const g = headlessGame({ start: "Stage2", globals: { MusicOff: musicOff } });
     g.step(10);
-    const music = g.audio.started.filter((s) => s.name === MUSIC_1);
+    const music = g.audio.started.filter((s) => s.name === LEVEL_MUSIC_1);
     expect(music.map((s) => s.frame)).toEqual(started ? [1] : []);
     expect(g.audio.started.filter((s) => s.name === BIRDS)).toHaveLength(1);
   });

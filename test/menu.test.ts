@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appPageLink, CLICK, MENU_MUSIC, makerPageLink } from "../src/game/menu/mainmenuEvents";
+import { appPageLink, makerPageLink } from "../src/game/menu/mainmenuEvents";
+import { CLICK, MENU_MUSIC } from "../src/game/project/sounds";
 import { headlessGame } from "./support/game";
 
 const clicks = (g: ReturnType<typeof headlessGame>) => g.audio.started.filter((s) => s.name === CLICK).length;

@@ -13,8 +13,8 @@ import { SCENE_OBJECT_LISTS, SCENES } from "../src/game/scenes/sceneList";
 import { STAGE2 } from "../src/game/scenes/stage2";
 import type { InstanceDef, ObjectDef, SceneDef } from "../src/runtime/data";
 import { headlessGame } from "./support/game";
+import { FRUIT } from "./support/level";
 
-const FRUIT = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
 const STAGES = SCENES.filter((s) => /^Stage\d+$/.test(s.name));
 const SIZES: Readonly<Record<string, readonly number[]>> = imageSizes;
 

@@ -3,7 +3,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { FRUIT_KINDS, LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
-import { BIRDS } from "../../src/game/level/levelStart";
+import { BIRDS } from "../../src/game/project/sounds";
 import { type AutopilotRules, type AutopilotTurn, autopilot } from "./support/autopilot";
 import { launchChromium } from "./support/chromium";
 import { Fingers, originOf, placesOf } from "./support/fingers";

@@ -1,4 +1,5 @@
 // Small hand-made projects for runtime tests: a few box sprites on one layer.
+import { GLOBAL_NUMBERS } from "../../src/game/project/globals";
 import { RecordingAudio } from "../../src/platform/headless/audio";
 import { RecordingLinks } from "../../src/platform/headless/links";
 import { ScriptedPointer } from "../../src/platform/headless/pointer";
@@ -120,11 +121,7 @@ export function world(
       firstLayout: "",
       frameRates: { maxFPS: 60, minFPS: 30 },
       imageSizes: images,
-      globalNumbers: [
-        { name: "MusicOff", value: 0 },
-        { name: "GameScore", value: 0 },
-        { name: "GameLives", value: 5 },
-      ],
+      globalNumbers: GLOBAL_NUMBERS,
     },
     codes,
     behaviorTypes,

@@ -1,6 +1,7 @@
 // The whole game, headless: real project data and rules over the recording twins of the platform,
 // stepped frame by frame by the test.
 import { createGame, loadMakerSettings } from "../../src/game/createGame";
+import { GLOBAL_NUMBER_NAMES, type GlobalNumberName } from "../../src/game/project/globals";
 import type { MakerSettings } from "../../src/game/project/makerSettings";
 import { ScriptedAds } from "../../src/platform/headless/ads";
 import { RecordingAudio } from "../../src/platform/headless/audio";
@@ -39,7 +40,7 @@ export interface HeadlessOptions {
   readonly settings?: Partial<MakerSettings>;
   /** Another rewarded-video service in place of the scripted one. */
   readonly ads?: RewardedVideoService;
-  readonly globals?: Partial<Record<"MusicOff" | "GameScore" | "GameLives", number>>;
+  readonly globals?: Partial<Record<GlobalNumberName, number>>;
   /** Other project data, such as a Stage with a layout of its own; the game's own by default. */
   readonly project?: ProjectData;
 }
@@ -56,9 +57,10 @@ export function headlessGame(options: HeadlessOptions = {}): HeadlessGame {
     options.project,
   );
   const g = options.globals ?? {};
-  if (g.MusicOff !== undefined) runtime.globals.set(0, g.MusicOff);
-  if (g.GameScore !== undefined) runtime.globals.set(1, g.GameScore);
-  if (g.GameLives !== undefined) runtime.globals.set(2, g.GameLives);
+  GLOBAL_NUMBER_NAMES.forEach((name, index) => {
+    const value = g[name];
+    if (value !== undefined) runtime.globals.set(index, value);
+  });
   runtime.start();
   if (options.start) runtime.restartAt(options.start);
   const scene = (): SceneInstance => {

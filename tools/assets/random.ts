@@ -1,4 +1,5 @@
-// A small seeded generator, so that every "random" placement and every noise sample is the same on every run.
+// The project's one seeded generator, so that every "random" placement and noise sample of the pictures and
+// sounds, every random test case and every soak run is the same on every run and every machine.
 
 export type Random = () => number;
 

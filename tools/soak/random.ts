@@ -1,21 +1,19 @@
+import { type Random, seeded } from "../assets/random";
+
 /**
- * A small seeded generator (mulberry32): the same seed gives the same sequence on every machine,
- * which is what lets a failing soak run be replayed exactly.
+ * The project's seeded generator with the draws the soak run needs: the same seed gives the same
+ * sequence on every machine, which is what lets a failing soak run be replayed exactly.
  */
 export class SeededRandom {
-  private state: number;
+  private readonly random: Random;
 
   constructor(readonly seed: number) {
-    this.state = seed >>> 0;
+    this.random = seeded(seed);
   }
 
   /** A number in [0, 1). */
   next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.random();
   }
 
   /** An integer in [0, n). */

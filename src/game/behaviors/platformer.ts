@@ -3,6 +3,8 @@ import type { BehaviorDef, SettingValue } from "../../runtime/data";
 import { AttachedBehavior, type Instance } from "../../runtime/instance";
 
 export const PLATFORMER_TYPE = "PlatformerBehavior::PlatformerObjectBehavior";
+/** The name under which objects carry the behavior. */
+export const PLATFORMER_NAME = "PlatformerObject";
 
 /**
  * The platformer-character behavior that the level data attaches to two fruit kinds. No rule

@@ -17,9 +17,10 @@ import {
 } from "../../runtime/builders";
 import type { SceneContext } from "../../runtime/runtime";
 import { GAME_LIVES } from "../project/globals";
+import { LOST_SOUND } from "../project/sounds";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
-export const LOST_SOUND = "Sounds\\game over.wav";
+export { LOST_SOUND }; // still imported from here by the soak run
 
 /** How far below the paddle's origin a ball counts as lost. */
 export const BALL_LOST_DEPTH = 200;

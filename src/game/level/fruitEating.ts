@@ -10,24 +10,22 @@ import {
   playSound,
 } from "../../runtime/builders";
 import { GAME_SCORE } from "../project/globals";
+import { EATING } from "../project/sounds";
 import { FRUIT_KINDS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
-
-export const EATING = "Sounds\\Eating_And_Slurping.wav";
 
 /** Straight down. */
 const DRIFT_ANGLE = 90;
 const CRUSHING = 1;
-
-/** The drift gives the same force to every fruit, so the order of its kinds has no effect. */
-const DRIFT_ORDER = ["orange", "watermelon", "redapples", "greenapple", "gauva", "fruito", "coco"];
 
 export function fruitEating(level: LevelSectionContext): LevelEvent[] {
   return [
     {
       label: "FruitDrift",
       conditions: [],
-      actions: DRIFT_ORDER.map((kind) => applyForce(kind, DRIFT_ANGLE, level.params.fruitDrift, false)),
+      actions: FRUIT_KINDS.map(({ object }) =>
+        applyForce(object, DRIFT_ANGLE, level.params.fruitDrift, false),
+      ),
     },
     // No gate: a kind is eaten on every frame in which some of it has finished crushing. The sound and
     // the points act once per run, however many fruit of the kind go.

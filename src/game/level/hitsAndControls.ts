@@ -18,11 +18,9 @@ import {
   where,
 } from "../../runtime/builders";
 import type { Instance } from "../../runtime/instance";
+import { CRUSH_SOUND, HIT_SOUND } from "../project/sounds";
 import { FRUIT_KINDS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
-
-export const CRUSH_SOUND = "Sounds\\orange crush.wav";
-export const HIT_SOUND = "Sounds\\ball hit wall.wav";
 
 /** One gate per kind, not per fruit: only the first frame of a run of contact crushes. */
 export function fruitHits(): LevelEvent[] {

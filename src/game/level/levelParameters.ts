@@ -1,5 +1,7 @@
 // What sets the ten Stages apart. One row per Stage; the rules of a Stage read its own row.
 
+import { ACTION_MUSIC, LEVEL_MUSIC_1, LEVEL_MUSIC_2, LEVEL_MUSIC_3 } from "../project/sounds";
+
 export interface LevelParameters {
   /** Pixels per second. */
   readonly ballSpeed: number;
@@ -35,22 +37,17 @@ const row = (
   winOffersLife,
 });
 
-const ACTION = "Sounds\\Music action.wav";
-const MUSIC_1 = "Sounds\\bgmusic 1.mp3";
-const MUSIC_2 = "Sounds\\bg music 2.mp3";
-const MUSIC_3 = "Sounds\\bg music 3.mp3";
-
 export const LEVEL_PARAMETERS: Readonly<Record<string, LevelParameters>> = {
-  Stage1: row(300, 300, 30, 1, ACTION, "Stage2", true),
-  Stage2: row(320, 320, 32, 1, MUSIC_1, "Stage3", false),
-  Stage3: row(330, 330, 33, 1, MUSIC_2, "Stage4", false),
-  Stage4: row(340, 340, 34, 1, MUSIC_3, "Stage5", false),
-  Stage5: row(350, 350, 35, 2, MUSIC_1, "Stage6", false),
-  Stage6: row(360, 360, 36, 2, MUSIC_2, "Stage7", false),
-  Stage7: row(370, 370, 37, 2, MUSIC_3, "Stage8", false),
-  Stage8: row(380, 380, 38, 2, MUSIC_1, "Stage9", false),
-  Stage9: row(390, 390, 39, 3, MUSIC_2, "Stage10", false),
-  Stage10: row(400, 400, 40, 3, MUSIC_3, "Stage9", false),
+  Stage1: row(300, 300, 30, 1, ACTION_MUSIC, "Stage2", true),
+  Stage2: row(320, 320, 32, 1, LEVEL_MUSIC_1, "Stage3", false),
+  Stage3: row(330, 330, 33, 1, LEVEL_MUSIC_2, "Stage4", false),
+  Stage4: row(340, 340, 34, 1, LEVEL_MUSIC_3, "Stage5", false),
+  Stage5: row(350, 350, 35, 2, LEVEL_MUSIC_1, "Stage6", false),
+  Stage6: row(360, 360, 36, 2, LEVEL_MUSIC_2, "Stage7", false),
+  Stage7: row(370, 370, 37, 2, LEVEL_MUSIC_3, "Stage8", false),
+  Stage8: row(380, 380, 38, 2, LEVEL_MUSIC_1, "Stage9", false),
+  Stage9: row(390, 390, 39, 3, LEVEL_MUSIC_2, "Stage10", false),
+  Stage10: row(400, 400, 40, 3, LEVEL_MUSIC_3, "Stage9", false),
 };
 
 export const STAGE_NAMES: readonly string[] = Object.keys(LEVEL_PARAMETERS);

@@ -16,10 +16,9 @@ import {
   setShown,
 } from "../../runtime/builders";
 import { GAME_LIVES, MUSIC_OFF } from "../project/globals";
+import { BIRDS } from "../project/sounds";
 import { LEVEL_OVERLAYS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
-
-export const BIRDS = "Sounds\\birds.wav";
 
 /** Straight up. */
 const LAUNCH_ANGLE = 270;

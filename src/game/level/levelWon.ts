@@ -2,10 +2,11 @@
 // once per level instance. It tests no ball and no lives, so it can show beside a loss.
 
 import { countAtMost, destroy, gate, playSound, setShown } from "../../runtime/builders";
+import { WIN_SOUND } from "../project/sounds";
 import { FRUIT_KINDS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
-export const WIN_SOUND = "Sounds\\wining.wav";
+export { WIN_SOUND }; // still imported from here by the soak run
 
 export function levelWon(level: LevelSectionContext): LevelEvent[] {
   return [

@@ -21,11 +21,9 @@ import type { EventDef } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import { MUSIC_OFF } from "../project/globals";
 import type { MakerSettings } from "../project/makerSettings";
+import { CLICK, MENU_MUSIC } from "../project/sounds";
 
 type MenuEvent = EventDef<SceneContext>;
-
-export const MENU_MUSIC = "Sounds\\Classical_Carnivale.mp3";
-export const CLICK = "Sounds\\Change_Drop_on_Wood.wav";
 
 /** The maker's page at the store: plain concatenation of the settings, as they hold them. */
 export const makerPageLink = (s: MakerSettings) =>

@@ -2,6 +2,8 @@
 // behavior. The record is the behavior's description for the editor and the project data; the
 // type registered in src/game/behaviors/bounce.ts carries out exactly the steps written here.
 
+import { BOUNCE_TYPE, type BounceProperty } from "../behaviors/bounce";
+
 /** One condition or action of a definition's events, its parameters as the editor writes them. */
 export interface ExtensionInstruction {
   readonly operation: string;
@@ -78,7 +80,7 @@ export interface EventsExtension {
   readonly behaviors: readonly ExtensionBehavior[];
 }
 
-const hiddenNumber = (name: string, defaultValue: string): ExtensionProperty => ({
+const hiddenNumber = (name: BounceProperty, defaultValue: string): ExtensionProperty => ({
   name,
   type: "number",
   defaultValue,
@@ -87,12 +89,12 @@ const hiddenNumber = (name: string, defaultValue: string): ExtensionProperty => 
   hidden: true,
 });
 
-const setProperty = (property: string, value: string): ExtensionInstruction => ({
+const setProperty = (property: BounceProperty, value: string): ExtensionInstruction => ({
   operation: "SetBehaviorNumber",
   parameters: ["Object", "Behavior", property, "=", value],
 });
 
-const differs = (position: string, property: string): ExtensionInstruction => ({
+const differs = (position: string, property: BounceProperty): ExtensionInstruction => ({
   operation: "CompareNumbers",
   parameters: [`${position}(Object)`, "!=", `Behavior.${property}`],
 });
@@ -107,7 +109,7 @@ const BOUNCE_OFF: ExtensionFunction = {
   sentence: "Bounce {Object} off {Obstacle}",
   parameters: [
     { name: "Object", type: "object", description: "Object", behaviorType: "" },
-    { name: "Behavior", type: "behavior", description: "Behavior", behaviorType: "Bounce::Bounce" },
+    { name: "Behavior", type: "behavior", description: "Behavior", behaviorType: BOUNCE_TYPE },
     { name: "Obstacle", type: "objectList", description: "Objects to bounce off", behaviorType: "" },
   ],
   events: [

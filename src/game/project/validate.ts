@@ -20,6 +20,8 @@ import type {
 } from "../../runtime/data";
 import { isConvex } from "../../runtime/geometry";
 import { ProjectDataError as RuntimeProjectDataError } from "../../runtime/objects";
+import { BOUNCE_NAME, BOUNCE_TYPE } from "../behaviors/bounce";
+import { FRUIT_KINDS, LEVEL_OVERLAYS, PADDLE_BUTTONS } from "../level/levelParameters";
 import { SCENE_OBJECT_LISTS } from "../scenes/sceneList";
 import { GLOBAL_OBJECTS } from "./globalObjects";
 import { GLOBAL_NUMBERS } from "./globals";
@@ -291,9 +293,7 @@ const sceneLabel = (name: unknown) => `scene "${typeof name === "string" ? name 
 // ---------------------------------------------------------------------------------------------------------
 // What the rules rely on
 
-const FRUIT_KIND_NAMES = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
-const LEVEL_OVERLAYS = ["gameover", "win", "next", "restart", "tryagain", "getlife"];
-const PADDLE_BUTTONS = ["leftbtn", "rightbtn", "upbtn", "downbtn", "turnright", "turnleft"];
+const FRUIT_KIND_NAMES = FRUIT_KINDS.map((kind) => kind.object);
 /** Objects every level places at least one instance of, with the kind of object each must be. */
 const LEVEL_PLACES: readonly (readonly [string, ObjectDef["type"]])[] = [
   ["coconut", "sprite"],
@@ -380,11 +380,11 @@ function checkLevel(scene: SceneDef, resolve: (name: string) => ObjectDef | unde
       throw new ProjectDataError(entryRecord(name), "name", `"${name}" must be a ${type}`);
   }
   const ball = resolve("coconut");
-  if (!ball?.behaviors.some((b) => b.name === "Bounce" && b.type === "Bounce::Bounce")) {
+  if (!ball?.behaviors.some((b) => b.name === BOUNCE_NAME && b.type === BOUNCE_TYPE)) {
     throw new ProjectDataError(
       entryRecord("coconut"),
       "behaviors",
-      'coconut carries no "Bounce" (Bounce::Bounce)',
+      `coconut carries no "${BOUNCE_NAME}" (${BOUNCE_TYPE})`,
     );
   }
   const paddle = resolve("Monkey");

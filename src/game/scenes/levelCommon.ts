@@ -11,6 +11,8 @@ import type {
   SpriteObjectDef,
   VariableDef,
 } from "../../runtime/data";
+import { BOUNCE_NAME, BOUNCE_PROPERTIES, BOUNCE_TYPE } from "../behaviors/bounce";
+import { PLATFORMER_NAME, PLATFORMER_TYPE } from "../behaviors/platformer";
 import {
   animation,
   BACKGROUND,
@@ -53,26 +55,23 @@ export const LEVEL_LAYERS: readonly LayerDef[] = [
 // ---------------------------------------------------------------------------------------------------------
 // Behaviors
 
-export const BOUNCE_TYPE = "Bounce::Bounce";
-export const PLATFORMER_TYPE = "PlatformerBehavior::PlatformerObjectBehavior";
-
 export const LEVEL_SHARED_BEHAVIORS: SceneDef["behaviorsSharedData"] = [
-  { name: "Bounce", type: BOUNCE_TYPE },
-  { name: "PlatformerObject", type: PLATFORMER_TYPE },
+  { name: BOUNCE_NAME, type: BOUNCE_TYPE },
+  { name: PLATFORMER_NAME, type: PLATFORMER_TYPE },
 ];
 
 export function bounce(): BehaviorDef {
   return {
-    name: "Bounce",
+    name: BOUNCE_NAME,
     type: BOUNCE_TYPE,
-    settings: { OldX: 0, OldY: 0, OldForceAngle: 0, OldForceLength: 0, NormalAngle: 0 },
+    settings: Object.fromEntries(BOUNCE_PROPERTIES.map((property) => [property, 0])),
   };
 }
 
 /** Carried by `orange` and `watermelon`; no rule drives it, and with no gravity it holds nothing in place. */
 export function platformerObject(): BehaviorDef {
   return {
-    name: "PlatformerObject",
+    name: PLATFORMER_NAME,
     type: PLATFORMER_TYPE,
     settings: {
       gravity: 0,

@@ -1,6 +1,7 @@
 // `window.__game`: the handle that browser tests drive the built game through, defined when the page
 // is opened with `?test`. Its names are a contract for every browser test, ours and later ones.
 
+import { GLOBAL_NUMBER_NAMES, type GlobalNumberName } from "../../game/project/globals";
 import type { Runtime } from "../../runtime/runtime";
 import type { AudioPlayer } from "../../runtime/services";
 
@@ -26,11 +27,8 @@ export interface InstanceReport {
   readonly text?: string;
 }
 
-export interface GlobalsReport {
-  readonly MusicOff: number;
-  readonly GameScore: number;
-  readonly GameLives: number;
-}
+/** Every global number by its name. */
+export type GlobalsReport = Readonly<Record<GlobalNumberName, number>>;
 
 export interface GameHandle {
   /** Runs n frames of 1/60 s and draws the result. */
@@ -94,8 +92,6 @@ export interface HandleParts {
   readonly ads: GameHandle["ads"];
 }
 
-const GLOBAL_NAMES = ["MusicOff", "GameScore", "GameLives"] as const;
-
 export function makeGameHandle(parts: HandleParts): GameHandle {
   const { runtime } = parts;
   return {
@@ -111,11 +107,14 @@ export function makeGameHandle(parts: HandleParts): GameHandle {
     stack: () => runtime.stackNames(),
     ended: () => runtime.hasEnded,
     globals() {
-      const g = runtime.globals;
-      return { MusicOff: g.get(0), GameScore: g.get(1), GameLives: g.get(2) };
+      const report = {} as Record<GlobalNumberName, number>;
+      GLOBAL_NUMBER_NAMES.forEach((name, index) => {
+        report[name] = runtime.globals.get(index);
+      });
+      return report;
     },
     setGlobals(values) {
-      GLOBAL_NAMES.forEach((name, index) => {
+      GLOBAL_NUMBER_NAMES.forEach((name, index) => {
         const value = values[name];
         if (typeof value === "number") runtime.globals.set(index, value);
       });

@@ -3,9 +3,9 @@ import rawMakerSettings from "./src/game/project/maker-settings.json";
 import { checkMakerSettings } from "./src/game/project/makerSettings";
 import { PROJECT_SETTINGS } from "./src/game/project/settings";
 import { CONTENT_SECURITY_POLICY } from "./src/platform/browser/contentPolicy";
-import { buildManifest, headLinks, MANIFEST_FILE } from "./src/platform/browser/manifest";
+import { buildManifest, GAME_NAME, headLinks, MANIFEST_FILE } from "./src/platform/browser/manifest";
 
-/** The web app manifest, made from the project settings and the app icons, and the page's links to it. */
+/** The web app manifest, made from the project settings and the app icons, the page's links to it, and the game's name in the page. */
 function webAppManifest(): Plugin {
   const settings = checkMakerSettings(rawMakerSettings);
   const manifest = () =>
@@ -20,8 +20,10 @@ function webAppManifest(): Plugin {
     );
   return {
     name: "web-app-manifest",
-    transformIndexHtml: () =>
-      headLinks().map((attrs) => ({ tag: "link", attrs: { ...attrs }, injectTo: "head" as const })),
+    transformIndexHtml: (html) => ({
+      html: html.replaceAll("%GAME_NAME%", GAME_NAME),
+      tags: headLinks().map((attrs) => ({ tag: "link", attrs: { ...attrs }, injectTo: "head" as const })),
+    }),
     configureServer(server) {
       server.middlewares.use(`/${MANIFEST_FILE}`, (_request, response) => {
         response.setHeader("Content-Type", "application/manifest+json");

@@ -1,9 +1,27 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { gameProject } from "../src/game/createGame";
+import { createGame, gameProject } from "../src/game/createGame";
 import { findResource, RESOURCE_TABLE, type ResourceRow } from "../src/game/project/resources";
+import {
+  ACTION_MUSIC,
+  BIRDS,
+  CLICK,
+  CRUSH_SOUND,
+  EATING,
+  HIT_SOUND,
+  LEVEL_MUSIC_1,
+  LOST_SOUND,
+  MENU_MUSIC,
+  WIN_SOUND,
+} from "../src/game/project/sounds";
 import { appIcons, buildManifest } from "../src/platform/browser/manifest";
-import { loadAll, ResourceLoadError, resourceUrl, rowsToLoad } from "../src/platform/browser/resources";
+import {
+  ResourceLoadError,
+  ResourceQueue,
+  resourceUrl,
+  rowsToLoad,
+  sceneRows,
+} from "../src/platform/browser/resources";
 
 /** Every image that the project data names anywhere, found by walking the data itself. */
 function imagesNamedIn(data: unknown, found = new Set<string>()): Set<string> {
@@ -31,7 +49,7 @@ describe("resources in the browser", () => {
     expect(resourceUrl(row("kpngs\\kobrel.bg.jpg"), "/game/")).toBe("/game/kobrel.bg.jpg");
   });
 
-  it("load every sound and every image a frame names before the first scene, and nothing else", () => {
+  it("to load are every sound and every image a frame names, and nothing else", () => {
     const project = gameProject();
     const rows = rowsToLoad(RESOURCE_TABLE, project);
     const images = rows.filter((r) => r.kind === "image").map((r) => r.name);
@@ -43,28 +61,112 @@ describe("resources in the browser", () => {
     const icons = new Set(appIcons().map((i) => `${i.key}.png`));
     expect(rows.filter((r) => icons.has(r.name))).toEqual([]);
   });
+});
 
-  it("report progress, and a failure naming the resource", async () => {
-    const rows = [row("PNGs\\orange.png"), row("Sounds\\birds.wav"), row("PNGs\\coconut.png")];
+/** A queue whose loads the test ends by hand, one row at a time. */
+function handQueue(concurrency = 2) {
+  const started: string[] = [];
+  const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+  const queue = new ResourceQueue(
+    (r) =>
+      new Promise<void>((resolve, reject) => {
+        started.push(r.name);
+        pending.set(r.name, { resolve, reject });
+      }),
+    concurrency,
+  );
+  const settle = async (name: string, error?: Error) => {
+    const load = pending.get(name);
+    if (!load) throw new Error(`${name} is not loading`);
+    pending.delete(name);
+    if (error) load.reject(error);
+    else load.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { queue, started, settle };
+}
+
+describe("the resource queue", () => {
+  const [a, b, c, d] = ["PNGs\\orange.png", "Sounds\\birds.wav", "PNGs\\coconut.png", "PNGs\\bg.jpg"].map(
+    row,
+  );
+
+  it("loads a few at a time in the order added, each file once, and moves a group waited for to the front", async () => {
+    const t = handQueue(1);
+    t.queue.add([a, b]);
+    t.queue.add([b, c, d]);
     const seen: number[] = [];
-    const loaded = await loadAll(
-      rows,
-      async (r) => r.file,
-      (f) => seen.push(f),
-    );
-    expect(seen).toEqual([0, 1 / 3, 2 / 3, 1]);
-    expect(loaded.get("Sounds\\birds.wav")).toBe("birds.wav");
+    const waiting = t.queue.wait([d, c], (f) => seen.push(f));
+    await t.settle(a.name);
+    await t.settle(c.name);
+    expect(t.queue.isReady([d, c])).toBe(false);
+    await t.settle(d.name);
+    await waiting;
+    await t.settle(b.name);
+    expect(t.started).toEqual([a.name, c.name, d.name, b.name]);
+    expect(seen).toEqual([0, 0.5, 1]);
+    expect(t.queue.isReady([a, b, c, d])).toBe(true);
+  });
 
-    const failing = loadAll(
-      rows,
-      async (r) => {
-        if (r.name === "Sounds\\birds.wav") throw new Error("404");
-        return r.file;
-      },
-      () => {},
+  it("fails a wait that needs a failed file, naming it, while the other files go on; retry loads it again", async () => {
+    const t = handQueue(2);
+    t.queue.add([a, b, c]);
+    const menu = expect(t.queue.wait([a, b])).rejects.toThrow(new ResourceLoadError(b, undefined).message);
+    const later = t.queue.wait([c]);
+    await t.settle(b.name, new Error("the server answered 404"));
+    await menu;
+    expect(new ResourceLoadError(b, undefined).message).toBe(
+      'could not load "Sounds\\birds.wav" (file birds.wav)',
     );
-    await expect(failing).rejects.toThrow(ResourceLoadError);
-    await expect(failing).rejects.toThrow('could not load "Sounds\\birds.wav" (file birds.wav)');
+    await t.settle(a.name);
+    await t.settle(c.name);
+    await later;
+    // Still failed for a fresh wait until retried.
+    await expect(t.queue.wait([b])).rejects.toThrow(ResourceLoadError);
+    t.queue.retry();
+    const again = t.queue.wait([a, b]);
+    await t.settle(b.name);
+    await again;
+    expect(t.started).toEqual([a.name, b.name, c.name, b.name]);
+  });
+});
+
+describe("each scene's files", () => {
+  const project = gameProject();
+  const runtime = createGame(
+    {
+      audio: { beginPlayback: () => {}, stopAll: () => {} },
+      input: { snapshot: () => ({ pointers: [], primaryHeld: false, focused: true }) },
+      links: { launchLink: () => {} },
+      ads: { requestRewardedVideo: () => {}, rewardEarned: () => false, presentRewardedVideo: () => {} },
+    },
+    undefined,
+    project,
+  );
+  const rowsOf = (scene: string) =>
+    sceneRows(RESOURCE_TABLE, project, scene, runtime.codes.get(scene)?.events.sounds ?? []);
+  const names = (scene: string) => new Set(rowsOf(scene).map((r) => r.name));
+
+  it("are the pictures its layout shows and the sounds its events play", () => {
+    const menu = names("Mainmenu");
+    expect([...menu].filter((n) => n.startsWith("Sounds")).sort()).toEqual([CLICK, MENU_MUSIC].sort());
+    expect(menu.has("kpngs\\Png\\play.png")).toBe(true);
+    expect(menu.has("PNGs\\coconut.png")).toBe(false);
+    const stage1 = names("Stage1");
+    for (const sound of [BIRDS, ACTION_MUSIC, EATING, WIN_SOUND, LOST_SOUND, CRUSH_SOUND, HIT_SOUND]) {
+      expect(stage1.has(sound), sound).toBe(true);
+    }
+    expect(stage1.has(LEVEL_MUSIC_1)).toBe(false);
+    expect(stage1.has("PNGs\\coconut.png")).toBe(true);
+    expect(names("Stage2").has(LEVEL_MUSIC_1)).toBe(true);
+  });
+
+  it("together are every file the game loads, the menu's a small part of them", () => {
+    const all = new Set(project.scenes.flatMap((scene) => [...names(scene.name)]));
+    const everything = rowsToLoad(RESOURCE_TABLE, project).map((r) => r.name);
+    expect(new Set(everything.filter((n) => all.has(n)))).toEqual(all);
+    expect([...all].filter((n) => n.startsWith("Sounds"))).toHaveLength(12);
+    expect(names("Mainmenu").size).toBeLessThan(all.size / 4);
   });
 });
 

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { createGame, gameProject, loadMakerSettings } from "../src/game/createGame";
 import rawSettings from "../src/game/project/maker-settings.json";
 import { RESOURCE_TABLE } from "../src/game/project/resources";
-import { loadAll, ResourceLoadError, rowsToLoad } from "../src/platform/browser/resources";
+import { ResourceLoadError, ResourceQueue, rowsToLoad } from "../src/platform/browser/resources";
 import type { ProjectData } from "../src/runtime/data";
 import type { PlatformServices } from "../src/runtime/services";
 
@@ -269,11 +269,10 @@ describe("resource files", () => {
     const broken = rows.map((row) =>
       row.name === "PNGs\\orange.png" ? { ...row, file: "orange-lost.png" } : row,
     );
-    const load = loadAll(
-      broken,
-      (row) => readFile(join("assets", row.file)),
-      () => {},
-    );
+    const queue = new ResourceQueue(async (row) => {
+      await readFile(join("assets", row.file));
+    });
+    const load = queue.wait(broken);
     await expect(load).rejects.toThrow(ResourceLoadError);
     await expect(load).rejects.toThrow('could not load "PNGs\\orange.png" (file orange-lost.png)');
   });

@@ -180,8 +180,10 @@ export function once(run: (ctx: Ctx) => void, reads?: readonly string[]): OnceAc
   return reads ? { kind: "once", run, reads } : { kind: "once", run };
 }
 
-export const playSound = (name: string, loop: boolean, volume: number, pitch = 1) =>
-  once((ctx) => ctx.runtime.services.audio.beginPlayback(name, loop, volume, pitch));
+export const playSound = (name: string, loop: boolean, volume: number, pitch = 1): OnceAction<Ctx> => ({
+  ...once((ctx) => ctx.runtime.services.audio.beginPlayback(name, loop, volume, pitch)),
+  sounds: [name],
+});
 
 export const setShown = (object: string, shown: boolean) =>
   each(object, (i) => {

@@ -80,6 +80,8 @@ export interface OnceAction<C extends EventContext = EventContext> {
   readonly reads?: readonly string[];
   /** The scene this action asks the scene stack for, so that the name is checked before anything runs. */
   readonly opens?: SceneTarget;
+  /** Sound resources the action may start, so that they can be loaded before its scene runs. */
+  readonly sounds?: readonly string[];
 }
 
 /** A scene that an action opens: its name, how, and the data field the name comes from, if any. */
@@ -124,6 +126,8 @@ export interface CompiledEventList<C extends EventContext = EventContext> {
   readonly objects: readonly string[];
   /** Every scene that an action of the list can open, in list order. */
   readonly opens: readonly EventSceneTarget[];
+  /** Every sound resource its actions may start. */
+  readonly sounds: readonly string[];
 }
 
 export class EventListError extends Error {
@@ -138,6 +142,7 @@ export function compileEventList<C extends EventContext>(
   let gateCount = 0;
   const all = new Set<string>();
   const opens: EventSceneTarget[] = [];
+  const sounds = new Set<string>();
   const compile = (def: EventDef<C>, path: string): CompiledEvent<C> => {
     const conditionObjects = new Set<string>();
     let gate = -1;
@@ -156,6 +161,7 @@ export function compileEventList<C extends EventContext>(
       if (action.kind === "each") actionObjects.add(action.object);
       else if (action.opens) opens.push({ ...action.opens, event: path, label: def.label });
       for (const name of action.reads ?? []) actionObjects.add(name);
+      if (action.kind === "once") for (const name of action.sounds ?? []) sounds.add(name);
     }
     for (const name of conditionObjects) actionObjects.delete(name);
     for (const name of conditionObjects) all.add(name);
@@ -170,7 +176,7 @@ export function compileEventList<C extends EventContext>(
     };
   };
   const compiled = events.map((def, i) => compile(def, String(i + 1)));
-  return { events: compiled, gateCount, objects: [...all], opens };
+  return { events: compiled, gateCount, objects: [...all], opens, sounds: [...sounds] };
 }
 
 function conditionNames<C extends EventContext>(condition: Condition<C>): readonly string[] {

@@ -123,9 +123,13 @@ export class Runtime {
 
   /** Opens the first scene: the one named by the project, else the first of the scene list. */
   start(): void {
+    this.push(this.firstSceneName);
+  }
+
+  get firstSceneName(): string {
     const first = this.project.firstLayout || this.project.scenes[0]?.name;
     if (!first) throw new ProjectDataError("the project has no scene");
-    this.push(first);
+    return first;
   }
 
   /** Ends every scene instance and starts a fresh one of the named scene alone on the stack. */

@@ -1,9 +1,12 @@
 // The built game as a player opens it: loading screen, the tap that allows sound, failures, the manifest.
-import type { Browser, Route } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import makerSettings from "../../src/game/project/maker-settings.json";
+import { PROJECT_SETTINGS } from "../../src/game/project/settings";
+import { MAINMENU } from "../../src/game/scenes/mainmenu";
+import { fitGameArea, gameToPage } from "../../src/platform/browser/gameArea";
 import { launchChromium } from "./support/chromium";
-import { openGame } from "./support/game";
+import { openGame, PHONE } from "./support/game";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +25,7 @@ describe("loading", () => {
     const g = await openGame(browser, {
       test: false,
       prepare: (context) =>
-        context.route("**/bg2.png", async (route: Route) => {
+        context.route("**/kobrel.bg.jpg", async (route: Route) => {
           await held;
           await route.continue();
         }),
@@ -45,16 +48,131 @@ describe("loading", () => {
     expect(g.errors).toEqual([]);
   });
 
-  it("names a resource that fails to load", async () => {
+  it("shows the loading screen from the page itself, before any script has run", async () => {
     const g = await openGame(browser, {
       test: false,
-      prepare: (context) => context.route("**/orange.png", (route: Route) => route.abort()),
+      prepare: (context) => context.route("**/*.js", (route: Route) => route.abort()),
+    });
+    await g.page.getByRole("progressbar").waitFor();
+    expect(await g.page.getByRole("heading").textContent()).toBe("Coconut Monkey");
+    expect(await g.page.getByText("Loading…").isVisible()).toBe(true);
+  });
+
+  it("names a file that keeps failing, and its Try again loads what is missing without a reload", async () => {
+    let broken = true;
+    let tries = 0;
+    const g = await openGame(browser, {
+      test: false,
+      prepare: (context) =>
+        context.route("**/kobrel.bg.jpg", (route: Route) => {
+          if (!broken) return route.continue();
+          tries++;
+          return route.abort();
+        }),
     });
     const message = g.page.getByText(/Could not load the resource/);
     await message.waitFor();
-    expect(await message.textContent()).toContain('"PNGs\\orange.png" (file orange.png)');
+    expect(await message.textContent()).toContain('"kpngs\\kobrel.bg.jpg" (file kobrel.bg.jpg)');
+    expect(tries).toBe(3);
+    broken = false;
+    const loads = await g.page.evaluate(() => performance.getEntriesByType("navigation").length);
+    await g.page.getByRole("button", { name: "Try again" }).click();
+    await startFromTap(g.page);
+    expect(await g.page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(loads);
+  });
+
+  it("cuts off a file that never answers and ends in the error screen, whose button then loads the game", async () => {
+    let stalled = true;
+    const held: Route[] = [];
+    const g = await openGame(browser, {
+      test: false,
+      prepare: async (context) => {
+        await context.clock.install();
+        await context.route("**/play3.png", (route: Route) => {
+          if (stalled) held.push(route);
+          else void route.continue();
+        });
+      },
+    });
+    const message = g.page.getByText(/Could not load the resource "kpngs\\Png\\play.png" \(file play3.png\)/);
+    // Time runs on the page's own clock: the cut-offs and the pauses between tries pass at once.
+    await expect
+      .poll(
+        async () => {
+          await g.page.clock.runFor(5000);
+          return message.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(held).toHaveLength(3);
+    stalled = false;
+    await g.page.getByRole("button", { name: "Try again" }).click();
+    await g.page.clock.resume();
+    await startFromTap(g.page);
   });
 });
+
+describe("loading in the background", () => {
+  /** A press on the menu's play button, found from the layout, as a player's mouse makes it. */
+  async function pressPlay(page: Page): Promise<void> {
+    const entry = MAINMENU.instances.find((i) => i.name === "play");
+    if (!entry) throw new Error("the menu has no play button");
+    const area = fitGameArea(PHONE.width, PHONE.height, PROJECT_SETTINGS);
+    const at = gameToPage(area, entry.x + entry.width / 2, entry.y + entry.height / 2);
+    await page.mouse.click(at.x, at.y);
+  }
+
+  it("offers the tap before the levels' files are in; a level asked for early waits on the loading screen", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const g = await openGame(browser, {
+      test: false,
+      prepare: (context) =>
+        context.route("**/coconut.png", async (route: Route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await startFromTap(g.page);
+    await pressPlay(g.page);
+    await g.page.getByRole("progressbar").waitFor();
+    await g.page.getByText(/Loading… \d+%/).waitFor();
+    expect(await g.page.getByRole("progressbar").getAttribute("aria-valuenow")).not.toBe("100");
+    release();
+    await g.page.getByRole("progressbar").waitFor({ state: "detached" });
+    expect(g.errors).toEqual([]);
+  });
+
+  it("shows a level's file that failed in the background when the level is asked for, with Try again", async () => {
+    let broken = true;
+    const g = await openGame(browser, {
+      test: false,
+      prepare: (context) =>
+        context.route("**/coconut.png", (route: Route) => (broken ? route.abort() : route.continue())),
+    });
+    await startFromTap(g.page);
+    await pressPlay(g.page);
+    const message = g.page.getByText(/Could not load the resource "PNGs\\coconut.png" \(file coconut.png\)/);
+    await message.waitFor();
+    broken = false;
+    await g.page.getByRole("button", { name: "Try again" }).click();
+    await g.page.getByRole("progressbar").waitFor({ state: "detached" });
+    expect(g.errors).toEqual([]);
+  });
+});
+
+/** Presses "Tap to play" and waits for the menu to be drawn. */
+async function startFromTap(page: Page): Promise<void> {
+  const tap = page.getByRole("button", { name: "Tap to play" });
+  await tap.waitFor();
+  // The button pulses, so it is never still enough for playwright's wait.
+  await tap.click({ force: true });
+  await page.getByRole("progressbar").waitFor({ state: "detached" });
+  await page.waitForFunction(() => (document.querySelector("canvas")?.width ?? 0) > 0);
+}
 
 describe("the web app manifest", () => {
   it("names the game, its version, portrait, the package and icons that exist in their sizes", async () => {

@@ -1,6 +1,9 @@
 // Starts the game in the page: the loading screen, the browser adapters, the runtime and the frame
-// loop. With `?test` in the address the loop does not run by itself, the first scene opens as soon
-// as loading ends, and `window.__game` lets a browser test drive the game. The loading screen stays
+// loop. The first scene's files load first and "Tap to play" is offered once they are in; the other
+// scenes' files follow in the background, in the scene list's order, and a scene asked for before
+// its files are in waits on the loading screen. With `?test` in the address every file loads before
+// the first scene, the loop does not run by itself, the first scene opens as soon as loading ends,
+// and `window.__game` lets a browser test drive the game. The loading screen stays
 // until the first scene's first frame is drawn, so a failure up to then is written on it; a fault in
 // a later frame stops the game and shows the error screen.
 
@@ -12,14 +15,15 @@ import type { Runtime } from "../../runtime/runtime";
 import type { AudioPlayer, PlatformServices, RewardedVideoService } from "../../runtime/services";
 import { NoRewardedVideo, RewardedVideoStandIn } from "../ads/rewardedVideo";
 import { type SoundChannel, VoiceCappedAudio } from "./audio";
+import { download } from "./download";
 import { FrameLoop } from "./frameLoop";
 import { fitGameArea, type GameArea, gameToPage, pageToGame } from "./gameArea";
 import { loadSound, muteWhileHidden, unlockSound } from "./howlerSounds";
 import { BrowserLinks, releaseLinksOnGesture, windowLinkEnvironment } from "./links";
-import { GAME_NAME } from "./manifest";
 import { DomPointer } from "./pointer";
 import { SceneRenderer } from "./renderer";
-import { fileExtension, loadAll, ResourceLoadError, resourceUrl, rowsToLoad } from "./resources";
+import { fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resources";
+import { SceneHold, waitOnScreen } from "./sceneLoading";
 import { TextView } from "./sceneView";
 import { EndedScreen, LoadingScreen, showErrorScreen } from "./screens";
 import { LoggedAudio, makeGameHandle } from "./testHandle";
@@ -30,10 +34,9 @@ const VIDEO_MS = 5000;
 
 export async function startBrowserGame(root: HTMLElement): Promise<void> {
   const testMode = new URLSearchParams(window.location.search).has("test");
-  root.classList.add("game-root");
   // A long press or a right click is a press in the game, not a request for the page's menu.
   root.addEventListener("contextmenu", (event) => event.preventDefault());
-  const loading = new LoadingScreen(root, GAME_NAME);
+  const loading = new LoadingScreen(root);
   try {
     await boot(root, loading, testMode);
   } catch (error) {
@@ -48,9 +51,6 @@ function describeFault(error: unknown): string {
 }
 
 function describeFailure(error: unknown): string {
-  if (error instanceof ResourceLoadError) {
-    return `Could not load the resource "${error.resource.name}" (file ${error.resource.file}). Check the connection and reload the page.`;
-  }
   return `The game could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
 
@@ -58,7 +58,10 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   let area: GameArea = measure();
   let runtime: Runtime | undefined;
   let renderer: SceneRenderer | undefined;
+  // A scene that waits for its files is neither run nor drawn.
+  let hold: SceneHold | undefined;
   const draw = () => {
+    if (hold?.holding) return;
     renderer?.draw(runtime?.top);
     // The first picture of the first scene replaces the loading screen.
     if (loading.isShown && (runtime?.top?.frameCount ?? 0) > 0) loading.close();
@@ -75,7 +78,8 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
 
   const loop = new FrameLoop(PROJECT_SETTINGS, {
     frame: () => {
-      runtime?.stepFrame();
+      if (runtime && hold) hold.frame(runtime);
+      else runtime?.stepFrame();
       return !runtime?.hasEnded;
     },
     draw,
@@ -141,20 +145,27 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   });
   muteWhileHidden(document);
 
-  await loadAll(
-    rowsToLoad(RESOURCE_TABLE, project),
-    async (row) => {
-      const url = resourceUrl(row, import.meta.env.BASE_URL);
-      if (row.kind === "image") {
-        const filtering = textureScaleMode(PROJECT_SETTINGS.scaleMode, row.smoothed);
-        textures.set(row.name, await loadTexture(url, filtering));
-      } else channels.set(row.name, await loadSound(url, fileExtension(row.file)));
-    },
-    (fraction) => loading.progress(fraction),
+  const queue = new ResourceQueue(async (row) => {
+    const file = await download(resourceUrl(row, import.meta.env.BASE_URL));
+    if (row.kind === "image") {
+      const filtering = textureScaleMode(PROJECT_SETTINGS.scaleMode, row.smoothed);
+      textures.set(row.name, await loadTexture(file, filtering));
+    } else channels.set(row.name, await loadSound(file, fileExtension(row.file)));
+  });
+  const rowsByScene = new Map(
+    project.scenes.map((scene) => [
+      scene.name,
+      sceneRows(RESOURCE_TABLE, project, scene.name, game.codes.get(scene.name)?.events.sounds ?? []),
+    ]),
   );
+  const rowsOf = (scene: string) => rowsByScene.get(scene) ?? [];
+  // The first scene's files, then every scene's in the order of the scene list.
+  queue.add(rowsOf(game.firstSceneName));
+  for (const scene of project.scenes) queue.add(rowsOf(scene.name));
 
   // Test mode: the test steps the first frame, which closes the loading screen like the loop's would.
   if (testMode) {
+    await waitOnScreen(queue, [...rowsByScene.values()].flat(), loading);
     game.start();
     draw();
     const guarded = (run: () => void) => () => {
@@ -184,6 +195,8 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
     });
     return;
   }
+  await waitOnScreen(queue, rowsOf(game.firstSceneName), loading);
+  hold = new SceneHold(queue, rowsOf, loading, loop);
   // Sound may start only inside a gesture: the first scene opens on the release of one tap.
   await loading.waitForTap(unlockSound);
   game.start();

@@ -1,4 +1,4 @@
-// Sound resources through howler: each file is fetched and decoded once, before the first scene.
+// Sound resources through howler: each file is decoded once, before a scene that plays it starts.
 
 import { Howl, Howler } from "howler";
 import type { SoundChannel, VoiceId } from "./audio";
@@ -27,8 +27,12 @@ class HowlChannel implements SoundChannel {
   }
 }
 
-/** Loads one sound file; rejects when it cannot be fetched or decoded. */
-export function loadSound(url: string, extension: string): Promise<SoundChannel> {
+/**
+ * Decodes one downloaded sound file; rejects when it cannot be decoded. Howler reads it from a
+ * `blob:` address, which stays valid for the page's life in case howler plays it as a media element.
+ */
+export function loadSound(file: Blob, extension: string): Promise<SoundChannel> {
+  const url = URL.createObjectURL(file);
   return new Promise((resolve, reject) => {
     const howl = new Howl({
       src: [url],

@@ -1,5 +1,5 @@
-// Loading the game's pictures and sounds before the first scene: each file once, with progress, and
-// a failure that names the resource. A resource's file is its row's `file`, in the one flat folder
+// Loading the game's pictures and sounds: each file once, scene by scene in the order the player
+// needs them, with progress, and a failure that names the resource. A resource's file is its row's `file`, in the one flat folder
 // served beside the page; the folder words of a name never become a path.
 
 import type { ResourceRow } from "../../game/project/resources";
@@ -38,38 +38,151 @@ export function imagesInUse(project: ProjectData): Set<string> {
   return names;
 }
 
-/** The rows loaded before the first scene: every sound (events name them) and every image in use. */
+/** Every sound (events name them) and every image that some frame names. */
 export function rowsToLoad(table: readonly ResourceRow[], project: ProjectData): ResourceRow[] {
   const images = imagesInUse(project);
   return table.filter((row) => row.kind === "audio" || images.has(row.name));
 }
 
 /**
- * Loads every row at once; `onProgress` gets the fraction done after each file. The first failure
- * rejects with a ResourceLoadError naming its row.
+ * The rows one scene needs before its first frame: the pictures of every object its layout places
+ * (hidden ones too, since rules show them later; no rule makes an instance) and the sounds its
+ * events may start.
  */
-export async function loadAll<T>(
-  rows: readonly ResourceRow[],
-  load: (row: ResourceRow) => Promise<T>,
-  onProgress: (fraction: number) => void,
-): Promise<Map<string, T>> {
-  const loaded = new Map<string, T>();
-  let done = 0;
-  let failed = false;
-  onProgress(0);
-  await Promise.all(
-    rows.map(async (row) => {
-      let value: T;
-      try {
-        value = await load(row);
-      } catch (error) {
-        failed = true;
-        throw new ResourceLoadError(row, error);
+export function sceneRows(
+  table: readonly ResourceRow[],
+  project: ProjectData,
+  sceneName: string,
+  sounds: readonly string[],
+): ResourceRow[] {
+  const scene = project.scenes.find((s) => s.name === sceneName);
+  if (!scene) throw new Error(`no scene named "${sceneName}"`);
+  const objects = new Map(project.globalObjects.map((object) => [object.name, object]));
+  for (const object of scene.objects) objects.set(object.name, object);
+  const placed = new Set(scene.instances.map((entry) => entry.name));
+  const images = imagesInUse({
+    ...project,
+    globalObjects: [...placed].flatMap((name) => objects.get(name) ?? []),
+    scenes: [],
+  });
+  const wanted = new Set([...images, ...sounds]);
+  return table.filter((row) => wanted.has(row.name));
+}
+
+type RowState = "waiting" | "loading" | "done" | "failed";
+
+interface Waiter {
+  readonly rows: readonly ResourceRow[];
+  readonly names: ReadonlySet<string>;
+  readonly onProgress: (fraction: number) => void;
+  readonly resolve: () => void;
+  readonly reject: (error: ResourceLoadError) => void;
+}
+
+/**
+ * Loads rows a few at a time in the order they were added, each file once. A group of rows that
+ * someone waits for moves to the front. A failed row stays failed, and fails every wait that needs
+ * it, until `retry`; the other rows go on loading.
+ */
+export class ResourceQueue {
+  private readonly states = new Map<string, RowState>();
+  private readonly failures = new Map<string, ResourceLoadError>();
+  private order: ResourceRow[] = [];
+  private readonly waiters = new Set<Waiter>();
+  private active = 0;
+
+  constructor(
+    private readonly load: (row: ResourceRow) => Promise<void>,
+    private readonly concurrency = 6,
+  ) {}
+
+  /** Queues rows behind those already queued; a row queued before keeps its place. */
+  add(rows: readonly ResourceRow[]): void {
+    for (const row of rows) {
+      if (this.states.has(row.name)) continue;
+      this.states.set(row.name, "waiting");
+      this.order.push(row);
+    }
+    this.pump();
+  }
+
+  isReady(rows: readonly ResourceRow[]): boolean {
+    return rows.every((row) => this.states.get(row.name) === "done");
+  }
+
+  /** The fraction of the rows loaded. */
+  progress(rows: readonly ResourceRow[]): number {
+    if (rows.length === 0) return 1;
+    return rows.filter((row) => this.states.get(row.name) === "done").length / rows.length;
+  }
+
+  /**
+   * Resolves once every row is loaded; rejects with the first failure among them. `onProgress`
+   * hears the fraction at once and after each of them loads.
+   */
+  wait(rows: readonly ResourceRow[], onProgress: (fraction: number) => void = () => {}): Promise<void> {
+    this.add(rows);
+    const names = new Set(rows.map((row) => row.name));
+    this.order = [
+      ...this.order.filter((row) => names.has(row.name)),
+      ...this.order.filter((row) => !names.has(row.name)),
+    ];
+    return new Promise((resolve, reject) => {
+      const waiter: Waiter = { rows, names, onProgress, resolve, reject };
+      onProgress(this.progress(rows));
+      if (!this.settle(waiter)) this.waiters.add(waiter);
+      this.pump();
+    });
+  }
+
+  /** Puts every failed row back in the queue, in its old place. */
+  retry(): void {
+    for (const [name, state] of this.states) {
+      if (state === "failed") {
+        this.states.set(name, "waiting");
+        this.failures.delete(name);
       }
-      loaded.set(row.name, value);
-      done++;
-      if (!failed) onProgress(done / rows.length);
-    }),
-  );
-  return loaded;
+    }
+    this.pump();
+  }
+
+  private pump(): void {
+    while (this.active < this.concurrency) {
+      const next = this.order.find((row) => this.states.get(row.name) === "waiting");
+      if (!next) return;
+      this.states.set(next.name, "loading");
+      this.active++;
+      this.load(next).then(
+        () => this.finish(next, "done"),
+        (error: unknown) => {
+          this.failures.set(next.name, new ResourceLoadError(next, error));
+          this.finish(next, "failed");
+        },
+      );
+    }
+  }
+
+  private finish(row: ResourceRow, state: RowState): void {
+    this.active--;
+    this.states.set(row.name, state);
+    if (state === "done") this.order = this.order.filter((r) => r !== row);
+    for (const waiter of this.waiters) {
+      if (!waiter.names.has(row.name)) continue;
+      if (state === "done") waiter.onProgress(this.progress(waiter.rows));
+      if (this.settle(waiter)) this.waiters.delete(waiter);
+    }
+    this.pump();
+  }
+
+  /** Resolves or rejects the waiter if its rows allow; true when it did. */
+  private settle(waiter: Waiter): boolean {
+    const failed = waiter.rows.find((row) => this.states.get(row.name) === "failed");
+    if (failed) {
+      waiter.reject(this.failures.get(failed.name) ?? new ResourceLoadError(failed, undefined));
+      return true;
+    }
+    if (!this.isReady(waiter.rows)) return false;
+    waiter.resolve();
+    return true;
+  }
 }

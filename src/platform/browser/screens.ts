@@ -1,5 +1,5 @@
-// The plain DOM screens around the game: loading (progress, failure, the tap that allows sound), the
-// screen shown once the game has ended, and the one shown when a fault has stopped it.
+// The plain DOM screens around the game: loading (progress, failure and retry, the tap that allows
+// sound), the screen shown once the game has ended, and the one shown when a fault has stopped it.
 
 import "./screens.css";
 
@@ -17,43 +17,59 @@ export function keepPointerEvents(node: HTMLElement): void {
   }
 }
 
+/**
+ * The loading screen that the page itself holds (so that it shows before any script has arrived),
+ * taken over by the game: progress, a failure with a "Try again" button, the tap that allows sound.
+ * It closes with the first picture of a scene and comes back while a scene waits for its files.
+ */
 export class LoadingScreen {
-  readonly node = element("div", "game-screen game-loading");
-  private readonly fill = element("div", "game-progress-fill");
-  private readonly status = element("div", "game-status", "Loading…");
+  readonly node: HTMLElement;
+  private readonly bar: HTMLElement;
+  private readonly fill: HTMLElement;
+  private readonly status: HTMLElement;
+  private button: HTMLElement | undefined;
   private failed = false;
-  private tapButton: HTMLElement | undefined;
 
-  constructor(
-    private readonly host: HTMLElement,
-    title: string,
-  ) {
-    const bar = element("div", "game-progress");
-    bar.setAttribute("role", "progressbar");
-    bar.setAttribute("aria-valuemin", "0");
-    bar.setAttribute("aria-valuemax", "100");
-    bar.append(this.fill);
-    this.node.append(element("h1", "game-title", title), bar, this.status);
-    keepPointerEvents(this.node);
-    host.append(this.node);
+  constructor(private readonly host: HTMLElement) {
+    const node = host.querySelector<HTMLElement>(".game-loading");
+    const bar = node?.querySelector<HTMLElement>(".game-progress");
+    const fill = node?.querySelector<HTMLElement>(".game-progress-fill");
+    const status = node?.querySelector<HTMLElement>(".game-status");
+    if (!node || !bar || !fill || !status) throw new Error("the page has no loading screen");
+    this.node = node;
+    this.bar = bar;
+    this.fill = fill;
+    this.status = status;
+    keepPointerEvents(node);
   }
 
   progress(fraction: number): void {
     // Files still arriving after a failure must not hide its message.
     if (this.failed) return;
-    const percent = Math.round(Math.max(0, Math.min(1, fraction)) * 100);
+    const percent = Math.floor(Math.max(0, Math.min(1, fraction)) * 100);
     this.fill.style.width = `${percent}%`;
-    this.fill.parentElement?.setAttribute("aria-valuenow", String(percent));
+    this.bar.setAttribute("aria-valuenow", String(percent));
     this.status.textContent = `Loading… ${percent}%`;
   }
 
+  /** A failure that cannot be mended here. */
   fail(message: string): void {
-    this.failed = true;
-    this.node.classList.remove("game-tap");
-    this.node.classList.add("game-error");
-    // A failure after the tap (in the first frame) takes the button's place.
-    this.tapButton?.replaceWith(this.status);
-    this.status.textContent = message;
+    this.showFailure(message);
+  }
+
+  /** A failure that may pass: resolves when the player presses "Try again", back in the loading state. */
+  failUntilRetry(message: string): Promise<void> {
+    this.showFailure(message);
+    return new Promise((resolve) => {
+      const button = this.showButton("Try again");
+      button.addEventListener("click", () => {
+        this.removeButton();
+        this.failed = false;
+        this.node.classList.remove("game-error");
+        this.status.textContent = "Loading…";
+        resolve();
+      });
+    });
   }
 
   /** Asks for one tap; resolves on its release, inside the gesture (so sound may start then). */
@@ -61,18 +77,24 @@ export class LoadingScreen {
     this.node.classList.add("game-tap");
     this.status.textContent = "";
     this.fill.style.width = "100%";
-    const button = element("button", "game-button", "Tap to play");
-    this.tapButton = button;
-    this.status.replaceWith(button);
+    this.showButton("Tap to play");
     return new Promise((resolve) => {
       const release = (event: Event) => {
         event.preventDefault();
         this.node.removeEventListener("pointerup", release);
+        this.node.classList.remove("game-tap");
+        this.removeButton();
         onRelease();
         resolve();
       };
       this.node.addEventListener("pointerup", release);
     });
+  }
+
+  /** Shows the screen again, at the start of a fresh wait. */
+  open(): void {
+    this.progress(0);
+    if (!this.isShown) this.host.append(this.node);
   }
 
   close(): void {
@@ -81,6 +103,27 @@ export class LoadingScreen {
 
   get isShown(): boolean {
     return this.node.parentElement === this.host;
+  }
+
+  private showFailure(message: string): void {
+    this.failed = true;
+    // A failure after the tap (in the first frame) takes the button's place.
+    this.node.classList.remove("game-tap");
+    this.removeButton();
+    this.node.classList.add("game-error");
+    this.status.textContent = message;
+  }
+
+  private showButton(label: string): HTMLElement {
+    this.removeButton();
+    this.button = element("button", "game-button", label);
+    this.node.append(this.button);
+    return this.button;
+  }
+
+  private removeButton(): void {
+    this.button?.remove();
+    this.button = undefined;
   }
 }
 

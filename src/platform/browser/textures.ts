@@ -1,5 +1,5 @@
-// Image resources as pixi textures: fetched and decoded once, filtered as the project's settings say
-// when drawn scaled.
+// Image resources as pixi textures: decoded once from their downloaded bytes, filtered as the
+// project's settings say when drawn scaled.
 
 import { ImageSource, type SCALE_MODE, Texture } from "pixi.js";
 
@@ -11,11 +11,17 @@ export function textureScaleMode(projectMode: ProjectScaleMode, smoothed: boolea
   return projectMode === "linear" && smoothed !== false ? "linear" : "nearest";
 }
 
-export async function loadTexture(url: string, scaleMode: SCALE_MODE): Promise<Texture> {
-  const image = new Image();
-  image.decoding = "async";
-  image.src = url;
-  // decode() rejects for a missing file as for a broken one.
-  await image.decode();
-  return new Texture({ source: new ImageSource({ resource: image, scaleMode }) });
+export async function loadTexture(file: Blob, scaleMode: SCALE_MODE): Promise<Texture> {
+  const url = URL.createObjectURL(file);
+  try {
+    const image = new Image();
+    image.decoding = "async";
+    image.src = url;
+    // decode() rejects for a broken file.
+    await image.decode();
+    return new Texture({ source: new ImageSource({ resource: image, scaleMode }) });
+  } finally {
+    // The decoded picture stays with the image; the address is no longer needed.
+    URL.revokeObjectURL(url);
+  }
 }

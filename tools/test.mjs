@@ -1,13 +1,38 @@
 // Runs every check of the project in turn: types, lint, then all tests.
 // Ends with one plain summary line "N passed, N failed" so an empty run is visible.
+// The browser tests need Debian's chromium: where it is missing, a root shell with apt-get installs
+// it first, and anywhere else the run stops at once with one line on how to get it.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { findChromium, INSTALL_HINT, onPath } from "./chromium.mjs";
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: "inherit", shell: false });
+function run(cmd, args, env = process.env) {
+  const r = spawnSync(cmd, args, { stdio: "inherit", shell: false, env });
   return r.status ?? 1;
+}
+
+/** Chromium found, or installed here with apt-get where the machine lets us; else the reason why not. */
+function ensureChromium() {
+  if (findChromium()) return undefined;
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured)
+    return `CHROMIUM_PATH is set to "${configured}", which is no executable file: point it at a chromium binary.`;
+  const aptGet = onPath("apt-get");
+  if (process.getuid?.() !== 0 || !aptGet) return INSTALL_HINT;
+  console.log("chromium is missing: installing Debian's chromium with apt-get");
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  const installed =
+    run(aptGet, ["update", "-q"], env) === 0 && run(aptGet, ["install", "-y", "-q", "chromium"], env) === 0;
+  if (installed && findChromium()) return undefined;
+  return `apt-get could not install chromium. ${INSTALL_HINT}`;
+}
+
+const missing = ensureChromium();
+if (missing) {
+  console.error(missing);
+  process.exit(1);
 }
 
 const npx = "npx";

@@ -1,33 +1,8 @@
 // Finds Debian's chromium and starts it the way every browser test of the game does.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
+import { findChromium, INSTALL_HINT } from "../../../tools/chromium.mjs";
 
-export const INSTALL_HINT =
-  "Browser tests need Debian's chromium, which was not found on PATH or at CHROMIUM_PATH. " +
-  "Install it with: apt-get update && apt-get install -y chromium " +
-  "(or set CHROMIUM_PATH to a chromium binary).";
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH if set, else `chromium` on PATH; undefined when neither is there. */
-export function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return executable(configured) ? configured : undefined;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, "chromium");
-    if (executable(candidate)) return candidate;
-  }
-  return undefined;
-}
+export { findChromium, INSTALL_HINT };
 
 const FLAGS = [
   "--headless",

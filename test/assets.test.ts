@@ -176,10 +176,12 @@ describe("committed assets", () => {
         [236, 315],
       ],
       [["PNGs\\scenequit.png"], [54, 56]],
+      // As tall as the game area on a 20:9 phone; Stage2's picture has the shape of its background entry.
       [
-        ["PNGs\\bg.jpg", "PNGs\\bg2.png", "PNGs\\bg20.jpg", "PNGs\\bg21.png"],
-        [700, 1345],
+        ["PNGs\\bg.jpg", "PNGs\\bg20.jpg", "PNGs\\bg21.png", "kpngs\\kobrel.bg.jpg"],
+        [700, 1560],
       ],
+      [["PNGs\\bg2.png"], [700, 1345]],
     ];
     for (const [names, size] of cases) for (const name of names) expect(SIZES[name], name).toEqual(size);
     // Every crushing frame of a kind has its whole frame's size.

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GLOBAL_OBJECTS } from "../src/game/project/globalObjects";
 import imageSizes from "../src/game/project/image-sizes.json";
 import { picture } from "../src/game/project/records";
+import { PROJECT_SETTINGS } from "../src/game/project/settings";
 import {
   gameValidationContext,
   isImageResource,
@@ -11,6 +12,7 @@ import {
 } from "../src/game/project/validate";
 import { SCENE_OBJECT_LISTS, SCENES } from "../src/game/scenes/sceneList";
 import { STAGE2 } from "../src/game/scenes/stage2";
+import { fitGameArea } from "../src/platform/browser/gameArea";
 import type { InstanceDef, ObjectDef, SceneDef } from "../src/runtime/data";
 import { headlessGame } from "./support/game";
 import { FRUIT } from "./support/level";
@@ -208,7 +210,9 @@ describe("level layouts", () => {
       const frame = s.instances
         .filter((e) => !FRUIT.includes(e.name) && e.name !== "Lost")
         .map((e) => [e.name, e.layer, e.x, e.y, e.customSize ? [e.width, e.height] : "own", e.angle]);
-      expect(frame).toEqual(FRAME);
+      // Our levels draw their background in its picture's own size, from the top-left corner.
+      const own: (typeof FRAME)[number] = ["background", "Background", 0, 0, "own", 0];
+      expect(frame).toEqual(s === STAGE2 ? FRAME : FRAME.map((row) => (row[0] === "background" ? own : row)));
     },
   );
 
@@ -244,6 +248,46 @@ describe("level layouts", () => {
     const kinds = (s: SceneDef) => FRUIT.filter((k) => count(s, k) > 0);
     expect(kinds(scene("Stage1"))).toEqual(["orange", "watermelon"]);
     expect(kinds(scene("Stage10"))).toEqual(FRUIT);
+  });
+});
+
+describe("backgrounds on phone screens", () => {
+  // Portrait phones of 16:9 (which gets the designed 1280 and side bars), 19.5:9 and 20:9.
+  const PHONES = [
+    [360, 640],
+    [390, 844],
+    [430, 932],
+    [360, 800],
+    [412, 915],
+  ] as const;
+  const tallest = Math.max(...PHONES.map(([w, h]) => fitGameArea(w, h, PROJECT_SETTINGS).height));
+  const backgroundOf = (s: SceneDef) => {
+    const e = s.instances.find((x) => x.name === (s.name === "Mainmenu" ? "menu" : "background"));
+    if (!e) throw new Error(`${s.name} has no background`);
+    const object = s.objects.find((o) => o.name === e.name);
+    const image = object?.type === "sprite" ? object.animations[0].directions[0].sprites[0].image : "";
+    return { entry: e, box: boxOf(s, e), picture: SIZES[image] };
+  };
+  /** Drawn width over height against the picture's: 1 when the picture is not stretched. */
+  const stretch = ({ box, picture }: ReturnType<typeof backgroundOf>) =>
+    (box.right - box.left) / (box.bottom - box.top) / (picture[0] / picture[1]);
+
+  it.each(["Mainmenu", ...STAGES.map((s) => s.name).filter((n) => n !== "Stage2")])(
+    "%s: the background picture fills the game area of every common phone, unstretched",
+    (name) => {
+      expect(tallest).toBeGreaterThan(1550);
+      const bg = backgroundOf(scene(name));
+      expect(bg.box.left <= 0 && bg.box.top <= 0 && bg.box.right >= 700).toBe(true);
+      expect(bg.box.bottom).toBeGreaterThanOrEqual(tallest);
+      expect(stretch(bg)).toBeCloseTo(1, 9);
+    },
+  );
+
+  it("Stage2 keeps its own background entry, over its grey, with a picture of that shape", () => {
+    const bg = backgroundOf(STAGE2);
+    expect(bg.entry).toMatchObject({ x: 3, y: 3, customSize: true, width: 695, height: 1345 });
+    expect([STAGE2.r, STAGE2.v, STAGE2.b]).toEqual([209, 209, 209]);
+    expect(Math.abs(stretch(bg) - 1)).toBeLessThan(0.01);
   });
 });
 

@@ -1,4 +1,8 @@
 // Every picture of the resource table by file name: its size and how it is drawn.
+
+import { findResource } from "../../src/game/project/resources";
+import { PROJECT_SETTINGS } from "../../src/game/project/settings";
+import { STAGE2, STAGE2_BACKGROUND } from "../../src/game/scenes/stage2";
 import { drawBall, drawCoconutIn } from "./paint/ball";
 import {
   type ButtonStyle,
@@ -17,6 +21,21 @@ import { drawMenuMonkey, drawPaddleMonkey } from "./paint/monkey";
 import { drawLifeWindow, drawPanel, drawTitle, type PanelSpec } from "./paint/panels";
 import { drawScene, SCENES } from "./paint/scenery";
 import { drawBamboo } from "./paint/walls";
+
+/**
+ * The height of the tallest game area on common phones: the game area is 700 wide and as high as the
+ * screen's proportions make it, so 19.5:9 (390 × 844) gives 1515 and 20:9 (360 × 800, 412 × 915)
+ * 1556. A backdrop this high fills either screen; a still taller screen (21:9, 1634) shows the
+ * scene colour below it.
+ */
+const BACKDROP_HEIGHT = 1560;
+
+/** Stage2 draws its background at the size its entry gives, so that picture keeps that height. */
+const STAGE2_BACKGROUND_ENTRY = STAGE2.instances.find((e) => e.name === "background");
+const STAGE2_BACKGROUND_FILE = findResource(STAGE2_BACKGROUND)?.file;
+if (!STAGE2_BACKGROUND_ENTRY || !STAGE2_BACKGROUND_FILE) throw new Error("Stage2 has no background");
+/** Every level background has its landscape where Stage2's has it. */
+const LEVEL_LAYOUT_HEIGHT = STAGE2_BACKGROUND_ENTRY.height;
 
 export interface Picture {
   readonly width: number;
@@ -189,16 +208,19 @@ for (const [style, buttons] of sets) {
   }
 }
 
-// Backgrounds, in the order of the scenes.
+// Backgrounds, in the order of the scenes. They are as tall as the game area gets on common phones,
+// so the scene fills the screen; the landscape keeps its place and the extra height is ground.
 const sceneList = Object.values(SCENES);
 for (let n = 1; n <= 21; n++) {
   const file = n === 1 ? "bg.jpg" : n === 2 || n === 21 ? `bg${n}.png` : `bg${n}.jpg`;
   const scene = sceneList[n - 1];
-  add(file, 700, 1345, (ctx) => drawScene(ctx, 700, 1345, scene));
+  const height = file === STAGE2_BACKGROUND_FILE ? LEVEL_LAYOUT_HEIGHT : BACKDROP_HEIGHT;
+  add(file, 700, height, (ctx) => drawScene(ctx, 700, height, scene, LEVEL_LAYOUT_HEIGHT));
 }
 // The menu's backdrop carries the title, so the menu's two pictures are the backdrop and the monkey.
-add("kobrel.bg.jpg", 700, 1280, (ctx) => {
-  drawScene(ctx, 700, 1280, SCENES.menu);
+add("kobrel.bg.jpg", 700, BACKDROP_HEIGHT, (ctx) => {
+  // Its landscape stands where it stood on the designed game area.
+  drawScene(ctx, 700, BACKDROP_HEIGHT, SCENES.menu, PROJECT_SETTINGS.windowHeight);
   ctx.save();
   ctx.translate(40, 85);
   drawTitle(ctx);

@@ -5,20 +5,27 @@
 // Grid: seven columns at x 12, 112, ... 612 ("left" 12) or six in between at x 62 ... 562 ("left" 62),
 // rows 100 pixels apart; Stage9 and Stage10 use smaller fruit on a finer grid of eight columns.
 import type { InstanceDef, ObjectDef, SceneDef } from "../../runtime/data";
+import { BACKGROUND, entry } from "../project/records";
 import { FRUIT_CODES, type FruitLayout, fruitEntries, levelObjects, levelScene } from "./levelCommon";
 import { STAGE2 } from "./stage2";
 
 const FRUIT_NAMES = new Set(Object.values(FRUIT_CODES));
 
-/** Stage2's entries less its fruit and its entry that names no object. */
-const FRAME_ENTRIES: readonly InstanceDef[] = STAGE2.instances.filter(
-  (e) => !FRUIT_NAMES.has(e.name) && e.name !== "Lost",
-);
+/**
+ * Our levels' background: at the top-left corner in its picture's own size, which is as tall as the
+ * game area gets on common phones, so the scene fills every such screen.
+ */
+const BACKGROUND_ENTRY = entry("background", BACKGROUND, 0, 0, { z: 0 });
+
+/** Stage2's entries less its fruit and its entry that names no object, with our own background. */
+const FRAME_ENTRIES: readonly InstanceDef[] = STAGE2.instances
+  .filter((e) => !FRUIT_NAMES.has(e.name) && e.name !== "Lost")
+  .map((e) => (e.name === "background" ? BACKGROUND_ENTRY : e));
 
 /** Stage1 shows the global end-of-level pictures: it has no own `gameover`, `tryagain` or `win`. */
 const GLOBAL_IN_STAGE1 = new Set(["gameover", "tryagain", "win"]);
 
-/** Deep jungle green below the background picture, where a tall phone shows more than it covers. */
+/** Deep jungle green below the background picture, on a phone taller than the picture covers. */
 const GROUND = { r: 38, g: 72, b: 42 } as const;
 
 function stage(name: string, backgroundImage: string, fruit: FruitLayout): SceneDef {

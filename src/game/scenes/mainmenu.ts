@@ -41,10 +41,10 @@ const SWITCH: readonly [number, number] = [150, 55];
 export const MAINMENU: SceneDef = {
   name: "Mainmenu",
   mangledName: "Mainmenu",
-  // Sky blue where the backdrop ends, on screens taller than the game area.
-  r: 122,
-  v: 190,
-  b: 228,
+  // The sand of the backdrop's bottom edge, below it on a screen taller than the backdrop (21:9).
+  r: 222,
+  v: 198,
+  b: 134,
   stopSoundsOnStartup: true,
   disableInputWhenNotFocused: true,
   title: "",
@@ -55,7 +55,8 @@ export const MAINMENU: SceneDef = {
     // The music switch in the top right corner: "MUSIC ON" shows, "MUSIC OFF" takes its left neighbour.
     entry("soundoff", BASE, 380, 20, { size: SWITCH, z: 2 }),
     entry("soundon", BASE, 540, 20, { size: SWITCH, z: 2 }),
-    entry("menu", BACKGROUND, 0, 0, { size: [700, 1280] }),
+    // The backdrop in its picture's own size, as tall as the game area gets on common phones.
+    entry("menu", BACKGROUND, 0, 0),
     // The monkey fills the band where a level's restart button stands, which no button may take.
     entry("monkey", BASE, 200, 390, { size: [300, 350], z: 1 }),
     entry("play", BASE, 210, 745, { size: BUTTON, z: 2 }),

@@ -26,9 +26,20 @@ export interface Scene {
   readonly haze: number;
 }
 
-export function drawScene(ctx: Ctx, width: number, height: number, scene: Scene): void {
+/**
+ * Paints a scene `height` high. The sky, the horizon and the hills stand where a picture
+ * `layoutHeight` high has them, so a taller picture shows the same landscape with more ground below;
+ * the palms and the bushes stand on the picture's bottom edge.
+ */
+export function drawScene(
+  ctx: Ctx,
+  width: number,
+  height: number,
+  scene: Scene,
+  layoutHeight = height,
+): void {
   const rnd = seeded(scene.seed);
-  const horizon = Math.round(height * 0.56);
+  const horizon = Math.round(layoutHeight * 0.56);
   sky(ctx, width, horizon + 60, scene);
   if (scene.stars) stars(ctx, width, horizon, scene.stars, rnd);
   if (scene.light) sunOrMoon(ctx, scene);

@@ -159,3 +159,17 @@ export const STAGE10 = stage("Stage10", "PNGs\\bg10.jpg", {
     { y: 450, left: 12, step: 85, cells: "o.o..o.o" },
   ],
 });
+
+/** Every Stage in the order of the scene list; a new Stage is written above and added here. */
+export const STAGES: readonly SceneDef[] = [
+  STAGE1,
+  STAGE2,
+  STAGE3,
+  STAGE4,
+  STAGE5,
+  STAGE6,
+  STAGE7,
+  STAGE8,
+  STAGE9,
+  STAGE10,
+];

@@ -21,7 +21,7 @@ function win(g: HeadlessGame): void {
 const fruitCount = (g: HeadlessGame) => FRUIT.reduce((n, kind) => n + g.all(kind).length, 0);
 
 describe("level navigation", () => {
-  it("follows the stack example: play, restart with lives left, next, quit", () => {
+  it("keeps the scene stack right through play, restart with lives left, next and quit", () => {
     const g = headlessGame({ globals: { GameLives: 3 } });
     g.step();
     expect(g.runtime.stackNames()).toEqual(["Mainmenu"]);

@@ -1,5 +1,6 @@
-// Small typed builders for the conditions and actions of scene event lists, so that a rule
-// reads like the table it comes from. Each returns plain event data for the one evaluator.
+// Small typed builders for the conditions and actions of scene event lists, so that a rule reads as
+// a short list of named steps ("the pointer is on restart, restart is shown: open the Stage again").
+// Each returns plain event data for the one evaluator.
 
 import { numberToText } from "./angles";
 import { containsPoint, inContact } from "./collision";

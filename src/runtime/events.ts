@@ -100,7 +100,7 @@ export interface EventSceneTarget extends SceneTarget {
 export type Action<C extends EventContext = EventContext> = EachAction<C> | OnceAction<C>;
 
 export interface EventDef<C extends EventContext = EventContext> {
-  /** What the event is for, as the rule tables name it. */
+  /** A short name for what the event does; error messages and tests name the event by it. */
   readonly label?: string;
   readonly conditions: readonly Condition<C>[];
   readonly actions: readonly Action<C>[];

@@ -96,7 +96,10 @@ export interface MemoryFigures {
   readonly growth: number;
   readonly restarts: number;
   readonly trips: number;
-  /** Scene names left on the stack by the restarts (covered levels stay as names, by design). */
+  /**
+   * Scene names left on the stack by the restarts: a restart opens a fresh level on top, so the covered
+   * one stays as a name.
+   */
   readonly stackDepth: number;
 }
 

@@ -56,7 +56,10 @@ export function ballLost(_level: LevelSectionContext): LevelEvent[] {
   return [lossRule("BallLost", ">", "tryagain")];
 }
 
-/** Lowers the lives from 0 to -1: the level instances that follow start below zero, by design. */
+/**
+ * Lowers the lives from 0 to -1 rather than stopping at 0: a level instance opened while the lives are
+ * below zero lets a fallen ball go without a loss rule, so the player can go on playing it.
+ */
 export function gameOver(_level: LevelSectionContext): LevelEvent[] {
   return [lossRule("GameOver", "=", "gameover")];
 }

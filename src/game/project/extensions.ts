@@ -1,10 +1,11 @@
 // The extensions that the project defines by events: one, "Bounce", holding the ball's rebound
-// behavior. The record is the behavior's description for the editor and the project data; the
-// type registered in src/game/behaviors/bounce.ts carries out exactly the steps written here.
+// behavior. The record describes the behavior as data (its properties, and the steps of `BounceOff`
+// written as expressions); the type registered in src/game/behaviors/bounce.ts carries out exactly
+// these steps, and a test holds the two together.
 
 import { BOUNCE_TYPE, type BounceProperty } from "../behaviors/bounce";
 
-/** One condition or action of a definition's events, its parameters as the editor writes them. */
+/** One condition or action of a definition's events, its parameters written as expression text. */
 export interface ExtensionInstruction {
   readonly operation: string;
   readonly parameters: readonly string[];
@@ -41,7 +42,7 @@ export interface ExtensionFunction {
   readonly functionType: "action" | "condition" | "expression";
   readonly fullName: string;
   readonly description: string;
-  /** The editor's sentence, with the parameters in braces. */
+  /** A sentence saying what a call does, with the parameters in braces. */
   readonly sentence: string;
   readonly parameters: readonly ExtensionParameter[];
   readonly events: readonly ExtensionEvent[];

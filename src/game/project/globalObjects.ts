@@ -9,7 +9,7 @@ const CLOSED_EYES = frame("PNGs\\monkey_close_eye.png");
 /** Eyes open for 2.8 seconds, then a blink of 0.2 seconds. */
 const BLINKING: readonly FrameDef[] = [...Array.from({ length: 14 }, () => OPEN_EYES), CLOSED_EYES];
 
-/** The paddle: animation 0 awake and blinking, animation 1 weeping after a lost ball; it collides by its box. */
+/** `Monkey` is the paddle: animation 0 awake and blinking, animation 1 weeping after a lost ball; it collides by its box. */
 const monkey = sprite("Monkey", [
   animation(BLINKING, 0.2, true),
   animation([frame("PNGs\\monkey_weep1.png"), frame("PNGs\\monkey_weep2.png")], 0.3, true),

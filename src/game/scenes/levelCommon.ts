@@ -231,12 +231,14 @@ export const next = sprite("next", [
   animation(frames(["next", "next2", "next3", "next4"], { origin: { x: 100.5, y: 65 } }), 0.05, true),
 ]);
 
+/** The score text: "Score:" and the score, written every frame. */
 export const scoreText = textObject(
   "Score",
   "Score:",
   { characterSize: 40, bold: true, italic: true, color: { r: 171, g: 0, b: 0 } },
   [{ name: "Score", value: "1" }],
 );
+/** `Chance` is the lives text: "Life:" and the lives left, written every frame. */
 export const chanceText = textObject("Chance", "Life", {
   characterSize: 40,
   bold: true,

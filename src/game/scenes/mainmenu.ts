@@ -30,6 +30,7 @@ const MENU_OBJECTS: readonly ObjectDef[] = [
   picture("soundon", "kpngs\\Png\\music.png"),
   picture("soundoff", "kpngs\\Png\\muscioff.png"),
   actionButton("quit", "kpngs\\Png\\quit.png", "kpngs\\Png\\quitepressed.png"),
+  // `giveadvice` is the rate button: it opens this app's page at the store.
   actionButton("giveadvice", "kpngs\\Png\\rate.png", "kpngs\\Png\\ratepressed.png"),
   actionButton("moregames", "kpngs\\Png\\More.png", "kpngs\\Png\\morepressed.png"),
 ];

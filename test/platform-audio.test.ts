@@ -81,7 +81,9 @@ describe("stopping every sound", () => {
     const loud = scene("Loud", [], []);
     const quiet = { ...scene("Quiet", [], []), stopSoundsOnStartup: false };
     const codes = new SceneCodeRegistry();
-    const startMusic = [{ conditions: [], actions: [playSound("Sounds\\music.mp3", true, 10)] }];
+    const startMusic = [
+      { conditions: [], actions: [playSound("Sounds\\music.mp3", { loop: true, volume: 10 })] },
+    ];
     codes.register(new SceneCode("Loud", [], startMusic));
     codes.register(new SceneCode("Quiet", [], []));
     const runtime = new Runtime(

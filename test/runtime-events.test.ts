@@ -119,7 +119,7 @@ describe("picking", () => {
         events: [
           {
             conditions: [where("a", () => true)],
-            actions: [subtractFromGlobal(2, 1), playSound("Sounds\\x.wav", false, 100)],
+            actions: [subtractFromGlobal(2, 1), playSound("Sounds\\x.wav", { volume: 100 })],
           },
         ],
       },
@@ -258,7 +258,10 @@ describe("scene requests", () => {
         def: a,
         events: [
           { conditions: [holds((ctx) => ctx.runtime.frameNumber === 0)], actions: [openSceneOnTop("A")] },
-          { conditions: [holds((ctx) => ctx.runtime.frameNumber === 1)], actions: [swapTopScene("A", true)] },
+          {
+            conditions: [holds((ctx) => ctx.runtime.frameNumber === 1)],
+            actions: [swapTopScene("A", { clearCovered: true })],
+          },
         ],
       },
     ]);
@@ -277,7 +280,11 @@ describe("scene requests", () => {
       ...sprite("b"),
       behaviors: [{ name: "Broken", type: "Broken::Broken", settings: {} }],
     };
-    for (const request of [openSceneOnTop("B"), swapTopScene("B", false), swapTopScene("B", true)]) {
+    for (const request of [
+      openSceneOnTop("B"),
+      swapTopScene("B", { clearCovered: false }),
+      swapTopScene("B", { clearCovered: true }),
+    ]) {
       const w = world(
         [
           { def: boxes, events: [{ conditions: [isOpeningFrame()], actions: [request] }] },
@@ -298,7 +305,7 @@ describe("scene requests", () => {
   it("to a scene that is not in the list are refused before anything runs", () => {
     for (const [request, asks] of [
       [openSceneOnTop("Nowhere"), "opens"],
-      [swapTopScene("Nowhere", true, "quitTo"), "quitTo: swaps to"],
+      [swapTopScene("Nowhere", { clearCovered: true, field: "quitTo" }), "quitTo: swaps to"],
     ] as const) {
       const events: Ev[] = [
         { conditions: [], actions: [] },

@@ -181,7 +181,19 @@ export function once(run: (ctx: Ctx) => void, reads?: readonly string[]): OnceAc
   return reads ? { kind: "once", run, reads } : { kind: "once", run };
 }
 
-export const playSound = (name: string, loop: boolean, volume: number, pitch = 1): OnceAction<Ctx> => ({
+export interface SoundOptions {
+  /** Plays again from the start when it ends; once by default. */
+  readonly loop?: boolean;
+  /** 0 to 100. */
+  readonly volume: number;
+  /** 1 by default. */
+  readonly pitch?: number;
+}
+
+export const playSound = (
+  name: string,
+  { loop = false, volume, pitch = 1 }: SoundOptions,
+): OnceAction<Ctx> => ({
   ...once((ctx) => ctx.runtime.services.audio.beginPlayback(name, loop, volume, pitch)),
   sounds: [name],
 });
@@ -194,7 +206,12 @@ export const setShown = (object: string, shown: boolean) =>
 export const playAnimation = (object: string, n: number) => each(object, (i) => i.playAnimationNumber(n));
 export const destroy = (object: string) => each(object, (i, ctx) => ctx.scene.destroyInstance(i));
 
-export const applyForce = (object: string, angle: Value, length: Value, permanent: boolean) =>
+export interface ForceOptions {
+  /** Kept until something removes it; otherwise the force moves the instance for this frame only. */
+  readonly permanent: boolean;
+}
+
+export const applyForce = (object: string, angle: Value, length: Value, { permanent }: ForceOptions) =>
   each(object, (i, ctx) =>
     i.applyForceByAngle(resolveValue(angle, ctx), resolveValue(length, ctx), permanent),
   );
@@ -224,9 +241,16 @@ export const openSceneOnTop = (scene: string, field?: string): OnceAction<Ctx> =
   run: (ctx) => ctx.runtime.openSceneOnTop(scene),
   opens: { scene, how: "open", field },
 });
-export const swapTopScene = (scene: string, clear: boolean, field?: string): OnceAction<Ctx> => ({
+export interface SwapOptions {
+  /** Also ends every scene instance that the top one covers, so the new scene stands alone. */
+  readonly clearCovered: boolean;
+  /** As for `openSceneOnTop`. */
+  readonly field?: string;
+}
+
+export const swapTopScene = (scene: string, { clearCovered, field }: SwapOptions): OnceAction<Ctx> => ({
   kind: "once",
-  run: (ctx) => ctx.runtime.swapTopScene(scene, clear),
+  run: (ctx) => ctx.runtime.swapTopScene(scene, clearCovered),
   opens: { scene, how: "swap", field },
 });
 export const shutDownGame = () => once((ctx) => ctx.runtime.shutDownGame());
@@ -234,13 +258,22 @@ export const launchLink = (url: string) => once((ctx) => ctx.runtime.services.li
 
 // --- rewarded video ----------------------------------------------------------------------------
 
+export interface VideoRequestOptions {
+  /** A unit for test runs, passed on to the service; empty for none. */
+  readonly testUnit: string;
+  /** Asks the service to show the video as soon as it is ready. */
+  readonly autoPresent: boolean;
+  /** Asks the service for a fresh video even when one is ready. */
+  readonly forceReload: boolean;
+}
+
 export const requestRewardedVideo = (
   adUnit: string,
-  testUnit: string,
-  autoPresent: boolean,
-  forceReload: boolean,
+  { testUnit, autoPresent, forceReload }: VideoRequestOptions,
 ) => once((ctx) => ctx.runtime.services.ads.requestRewardedVideo(adUnit, testUnit, autoPresent, forceReload));
-export const rewardEarned = (keepReward: boolean) =>
+
+/** Passes while the service reports a reward; `keepReward` leaves it reported for the next test. */
+export const rewardEarned = ({ keepReward }: { readonly keepReward: boolean }) =>
   test((ctx) => ctx.runtime.services.ads.rewardEarned(keepReward));
 export const presentRewardedVideo = () => once((ctx) => ctx.runtime.services.ads.presentRewardedVideo());
 

@@ -41,7 +41,7 @@ function lossRule(label: string, lives: Comparison, picture: string): LevelEvent
       gate(),
     ],
     actions: [
-      playSound(LOST_SOUND, false, 50),
+      playSound(LOST_SOUND, { volume: 50 }),
       playAnimation("Monkey", 1),
       setShown(picture, true),
       setShown("restart", true),

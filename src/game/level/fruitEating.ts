@@ -24,7 +24,7 @@ export function fruitEating(level: LevelSectionContext): LevelEvent[] {
       label: "FruitDrift",
       conditions: [],
       actions: FRUIT_KINDS.map(({ object }) =>
-        applyForce(object, DRIFT_ANGLE, level.params.fruitDrift, false),
+        applyForce(object, DRIFT_ANGLE, level.params.fruitDrift, { permanent: false }),
       ),
     },
     // No gate: a kind is eaten on every frame in which some of it has finished crushing. The sound and
@@ -33,7 +33,7 @@ export function fruitEating(level: LevelSectionContext): LevelEvent[] {
       ({ object, points }): LevelEvent => ({
         label: "EatCrushedFruit",
         conditions: [animationAtLastFrame(object), animationIs(object, CRUSHING)],
-        actions: [playSound(EATING, false, 100), destroy(object), addToGlobal(GAME_SCORE, points)],
+        actions: [playSound(EATING, { volume: 100 }), destroy(object), addToGlobal(GAME_SCORE, points)],
       }),
     ),
   ];

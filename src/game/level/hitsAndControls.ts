@@ -27,7 +27,7 @@ export function fruitHits(): LevelEvent[] {
   return FRUIT_KINDS.map(({ object }) => ({
     label: "FruitHits",
     conditions: [pickInContact("coconut", object), animationIs(object, 0), gate()],
-    actions: [playSound(CRUSH_SOUND, false, 100), playAnimation(object, 1)],
+    actions: [playSound(CRUSH_SOUND, { volume: 100 }), playAnimation(object, 1)],
   }));
 }
 
@@ -40,7 +40,7 @@ const paddleWhere = (test: (paddle: Instance) => boolean) => where("Monkey", tes
 
 export function paddleControls(level: LevelSectionContext): LevelEvent[] {
   const { paddleSpeed, rotateSpeed } = level.params;
-  const move = (angle: number) => applyForce("Monkey", angle, paddleSpeed, false);
+  const move = (angle: number) => applyForce("Monkey", angle, paddleSpeed, { permanent: false });
   return [
     {
       label: "PaddleDown",
@@ -100,7 +100,7 @@ export function wallHitSounds(): LevelEvent[] {
   return ["Monkey", "verticalborder", "horizentalborder"].map((surface) => ({
     label: "WallHitSounds",
     conditions: [pickInContact("coconut", surface)],
-    actions: [playSound(HIT_SOUND, false, 100)],
+    actions: [playSound(HIT_SOUND, { volume: 100 })],
   }));
 }
 

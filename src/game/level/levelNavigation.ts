@@ -29,12 +29,12 @@ export function levelNavigation(level: LevelSectionContext): LevelEvent[] {
     {
       label: "NextLevel",
       conditions: [pickUnderPointer("next"), isShown("next"), gate()],
-      actions: [swapTopScene(level.params.nextScene, false, "nextScene")],
+      actions: [swapTopScene(level.params.nextScene, { clearCovered: false, field: "nextScene" })],
     },
     {
       label: "QuitToMenu",
       conditions: [pickUnderPointer("scenequit"), primaryButtonHeld(), gate()],
-      actions: [swapTopScene(MENU_SCENE, true)],
+      actions: [swapTopScene(MENU_SCENE, { clearCovered: true })],
     },
   ];
 }

@@ -30,12 +30,18 @@ export function levelStart(level: LevelSectionContext): LevelEvent[] {
       // Every frame: the service keeps a video loading or ready, so a press can present it later.
       label: "AdvertisingRequest",
       conditions: [],
-      actions: [requestRewardedVideo(level.settings.RewardedVideoUnit, "", false, false)],
+      actions: [
+        requestRewardedVideo(level.settings.RewardedVideoUnit, {
+          testUnit: "",
+          autoPresent: false,
+          forceReload: false,
+        }),
+      ],
     },
     {
       // One life per unbroken run of frames on which the service reports a reward.
       label: "RewardLife",
-      conditions: [rewardEarned(false), gate()],
+      conditions: [rewardEarned({ keepReward: false }), gate()],
       actions: [addToGlobal(GAME_LIVES, 1)],
     },
     {
@@ -46,13 +52,16 @@ export function levelStart(level: LevelSectionContext): LevelEvent[] {
     {
       label: "OpeningSoundAndLaunch",
       conditions: [isOpeningFrame(), gate()],
-      actions: [playSound(BIRDS, true, 100), applyForce("coconut", LAUNCH_ANGLE, ballSpeed, true)],
+      actions: [
+        playSound(BIRDS, { loop: true, volume: 100 }),
+        applyForce("coconut", LAUNCH_ANGLE, ballSpeed, { permanent: true }),
+      ],
     },
     {
       // MusicOff does not change while a level runs, so this passes on the first frame or never.
       label: "LevelMusic",
       conditions: [globalIs(MUSIC_OFF, "!=", 1), gate()],
-      actions: [playSound(levelMusic, true, 10)],
+      actions: [playSound(levelMusic, { loop: true, volume: 10 })],
     },
     {
       // The gate alone: reached every frame, passes on the first only.

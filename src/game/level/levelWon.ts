@@ -14,7 +14,7 @@ export function levelWon(level: LevelSectionContext): LevelEvent[] {
       label: "LevelWon",
       conditions: [...FRUIT_KINDS.map((kind) => countAtMost(kind.object, 0)), gate()],
       actions: [
-        playSound(WIN_SOUND, false, 100),
+        playSound(WIN_SOUND, { volume: 100 }),
         setShown("win", true),
         setShown("next", true),
         setShown("restart", true),

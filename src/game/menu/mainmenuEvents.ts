@@ -31,7 +31,7 @@ export const makerPageLink = (s: MakerSettings) =>
 /** This app's page at the store. */
 export const appPageLink = (s: MakerSettings) => `${s.StoreAddress}/store/apps/details?id=${s.packageName}`;
 
-const click = () => playSound(CLICK, false, 100);
+const click = () => playSound(CLICK, { volume: 100 });
 
 /** `ButtonPress` on an action button: click and the pressed look. */
 const press = (button: string): MenuEvent => ({
@@ -52,12 +52,12 @@ export function mainmenuEvents(settings: MakerSettings): MenuEvent[] {
     {
       label: "MenuStart",
       conditions: [gate()],
-      actions: [playSound(MENU_MUSIC, false, 100), setShown("soundoff", false)],
+      actions: [playSound(MENU_MUSIC, { volume: 100 }), setShown("soundoff", false)],
     },
     {
       label: "MenuButtonActions",
       conditions: [animationIs("play", 1), gate()],
-      actions: [swapTopScene("Stage1", false)],
+      actions: [swapTopScene("Stage1", { clearCovered: false })],
     },
     { label: "MenuButtonActions", conditions: [animationIs("quit", 1)], actions: [shutDownGame()] },
     {

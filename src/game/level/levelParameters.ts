@@ -19,35 +19,18 @@ export interface LevelParameters {
   readonly winOffersLife: boolean;
 }
 
-const row = (
-  ballSpeed: number,
-  paddleSpeed: number,
-  rotateSpeed: number,
-  fruitDrift: number,
-  levelMusic: string,
-  nextScene: string,
-  winOffersLife: boolean,
-): LevelParameters => ({
-  ballSpeed,
-  paddleSpeed,
-  rotateSpeed,
-  fruitDrift,
-  levelMusic,
-  nextScene,
-  winOffersLife,
-});
-
+// biome-ignore format: one line per Stage, so that the Stages read as a table
 export const LEVEL_PARAMETERS: Readonly<Record<string, LevelParameters>> = {
-  Stage1: row(300, 300, 30, 1, ACTION_MUSIC, "Stage2", true),
-  Stage2: row(320, 320, 32, 1, LEVEL_MUSIC_1, "Stage3", false),
-  Stage3: row(330, 330, 33, 1, LEVEL_MUSIC_2, "Stage4", false),
-  Stage4: row(340, 340, 34, 1, LEVEL_MUSIC_3, "Stage5", false),
-  Stage5: row(350, 350, 35, 2, LEVEL_MUSIC_1, "Stage6", false),
-  Stage6: row(360, 360, 36, 2, LEVEL_MUSIC_2, "Stage7", false),
-  Stage7: row(370, 370, 37, 2, LEVEL_MUSIC_3, "Stage8", false),
-  Stage8: row(380, 380, 38, 2, LEVEL_MUSIC_1, "Stage9", false),
-  Stage9: row(390, 390, 39, 3, LEVEL_MUSIC_2, "Stage10", false),
-  Stage10: row(400, 400, 40, 3, LEVEL_MUSIC_3, "Stage9", false),
+  Stage1:  { ballSpeed: 300, paddleSpeed: 300, rotateSpeed: 30, fruitDrift: 1, levelMusic: ACTION_MUSIC,  nextScene: "Stage2",  winOffersLife: true  },
+  Stage2:  { ballSpeed: 320, paddleSpeed: 320, rotateSpeed: 32, fruitDrift: 1, levelMusic: LEVEL_MUSIC_1, nextScene: "Stage3",  winOffersLife: false },
+  Stage3:  { ballSpeed: 330, paddleSpeed: 330, rotateSpeed: 33, fruitDrift: 1, levelMusic: LEVEL_MUSIC_2, nextScene: "Stage4",  winOffersLife: false },
+  Stage4:  { ballSpeed: 340, paddleSpeed: 340, rotateSpeed: 34, fruitDrift: 1, levelMusic: LEVEL_MUSIC_3, nextScene: "Stage5",  winOffersLife: false },
+  Stage5:  { ballSpeed: 350, paddleSpeed: 350, rotateSpeed: 35, fruitDrift: 2, levelMusic: LEVEL_MUSIC_1, nextScene: "Stage6",  winOffersLife: false },
+  Stage6:  { ballSpeed: 360, paddleSpeed: 360, rotateSpeed: 36, fruitDrift: 2, levelMusic: LEVEL_MUSIC_2, nextScene: "Stage7",  winOffersLife: false },
+  Stage7:  { ballSpeed: 370, paddleSpeed: 370, rotateSpeed: 37, fruitDrift: 2, levelMusic: LEVEL_MUSIC_3, nextScene: "Stage8",  winOffersLife: false },
+  Stage8:  { ballSpeed: 380, paddleSpeed: 380, rotateSpeed: 38, fruitDrift: 2, levelMusic: LEVEL_MUSIC_1, nextScene: "Stage9",  winOffersLife: false },
+  Stage9:  { ballSpeed: 390, paddleSpeed: 390, rotateSpeed: 39, fruitDrift: 3, levelMusic: LEVEL_MUSIC_2, nextScene: "Stage10", winOffersLife: false },
+  Stage10: { ballSpeed: 400, paddleSpeed: 400, rotateSpeed: 40, fruitDrift: 3, levelMusic: LEVEL_MUSIC_3, nextScene: "Stage9",  winOffersLife: false },
 };
 
 export const STAGE_NAMES: readonly string[] = Object.keys(LEVEL_PARAMETERS);

@@ -11,8 +11,11 @@ const BLINKING: readonly FrameDef[] = [...Array.from({ length: 14 }, () => OPEN_
 
 /** `Monkey` is the paddle: animation 0 awake and blinking, animation 1 weeping after a lost ball; it collides by its box. */
 const monkey = sprite("Monkey", [
-  animation(BLINKING, 0.2, true),
-  animation([frame("PNGs\\monkey_weep1.png"), frame("PNGs\\monkey_weep2.png")], 0.3, true),
+  animation(BLINKING, { timeBetweenFrames: 0.2, looping: true }),
+  animation([frame("PNGs\\monkey_weep1.png"), frame("PNGs\\monkey_weep2.png")], {
+    timeBetweenFrames: 0.3,
+    looping: true,
+  }),
 ]);
 
 export const GLOBAL_OBJECTS: readonly ObjectDef[] = [

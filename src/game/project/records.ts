@@ -65,14 +65,23 @@ export function frame(image: string, options: FrameOptions = {}): FrameDef {
   };
 }
 
+export interface AnimationTiming {
+  /** Seconds per frame. */
+  readonly timeBetweenFrames: number;
+  /** Starts again from the first frame after the last; otherwise stays on the last. */
+  readonly looping: boolean;
+}
+
 export function animation(
   sprites: readonly FrameDef[],
-  timeBetweenFrames: number,
-  looping: boolean,
+  { timeBetweenFrames, looping }: AnimationTiming,
   name = "",
 ): AnimationDef {
   return { name, useMultipleDirections: false, directions: [{ looping, timeBetweenFrames, sprites }] };
 }
+
+/** 0.08 seconds a frame, played once: the timing of most of our animations. */
+export const PLAYED_ONCE: AnimationTiming = { timeBetweenFrames: 0.08, looping: false };
 
 export interface ObjectOptions {
   readonly behaviors?: readonly BehaviorDef[];
@@ -96,13 +105,8 @@ export function sprite(
 }
 
 /** A sprite of one still picture, collision by its image box. */
-export function picture(
-  name: string,
-  image: string,
-  timeBetweenFrames = 0.08,
-  looping = false,
-): SpriteObjectDef {
-  return sprite(name, [animation([frame(image)], timeBetweenFrames, looping)]);
+export function picture(name: string, image: string, timing: AnimationTiming = PLAYED_ONCE): SpriteObjectDef {
+  return sprite(name, [animation([frame(image)], timing)]);
 }
 
 export interface TextStyle {

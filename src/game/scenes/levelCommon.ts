@@ -23,6 +23,7 @@ import {
   frame,
   layer,
   type ObjectOptions,
+  PLAYED_ONCE,
   picture,
   polygon,
   sprite,
@@ -132,8 +133,8 @@ function fruit(
   return sprite(
     name,
     [
-      animation([whole], timeBetweenFrames, false),
-      animation(crushing, timeBetweenFrames, false, options.crushName ?? ""),
+      animation([whole], { timeBetweenFrames, looping: false }),
+      animation(crushing, { timeBetweenFrames, looping: false }, options.crushName ?? ""),
     ],
     options,
   );
@@ -144,7 +145,7 @@ const frames = (files: readonly string[], options?: FrameOptions) => files.map((
 
 export const coconut = sprite(
   "coconut",
-  [animation([frame(png("coconut"), { mask: [COCONUT_MASK] })], 0.08, false)],
+  [animation([frame(png("coconut"), { mask: [COCONUT_MASK] })], PLAYED_ONCE)],
   {
     behaviors: [bounce()],
   },
@@ -207,7 +208,7 @@ export const greenapple = fruit(
 
 export const horizentalborder = sprite(
   "horizentalborder",
-  [animation([frame(png("horizental_border"))], 0.08, false)],
+  [animation([frame(png("horizental_border"))], PLAYED_ONCE)],
   {
     behaviors: [bounce()],
   },
@@ -215,7 +216,7 @@ export const horizentalborder = sprite(
 
 export const verticalborder = sprite(
   "verticalborder",
-  [animation([frame(png("vertical_border"))], 0.08, false)],
+  [animation([frame(png("vertical_border"))], PLAYED_ONCE)],
   {
     behaviors: [bounce()],
   },
@@ -223,12 +224,15 @@ export const verticalborder = sprite(
 
 export const backgroundOf = (image: string) => picture("background", image);
 
-export const gameover = picture("gameover", png("gameover"), 0.05, true);
+/** Twenty frames a second, over and over: the flashing end-of-level pictures and the next button. */
+const LOOPING_FAST = { timeBetweenFrames: 0.05, looping: true } as const;
+
+export const gameover = picture("gameover", png("gameover"), LOOPING_FAST);
 export const tryagain = picture("tryagain", png("tryagain"));
-export const win = picture("win", png("won"), 0.05, true);
-export const restart = picture("restart", png("RESTART"), 0.05, true);
+export const win = picture("win", png("won"), LOOPING_FAST);
+export const restart = picture("restart", png("RESTART"), LOOPING_FAST);
 export const next = sprite("next", [
-  animation(frames(["next", "next2", "next3", "next4"], { origin: { x: 100.5, y: 65 } }), 0.05, true),
+  animation(frames(["next", "next2", "next3", "next4"], { origin: { x: 100.5, y: 65 } }), LOOPING_FAST),
 ]);
 
 /** The score text: "Score:" and the score, written every frame. */

@@ -11,6 +11,7 @@ import {
   entry,
   frame,
   layer,
+  PLAYED_ONCE,
   picture,
   sprite,
 } from "../project/records";
@@ -18,8 +19,8 @@ import {
 /** An action button: animation 0 its normal look, animation 1 pressed. */
 function actionButton(name: string, image: string, pressedImage: string): ObjectDef {
   return sprite(name, [
-    animation([frame(image)], 0.08, false),
-    animation([frame(pressedImage)], 0.08, false),
+    animation([frame(image)], PLAYED_ONCE),
+    animation([frame(pressedImage)], PLAYED_ONCE),
   ]);
 }
 

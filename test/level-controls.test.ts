@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PADDLE_BUTTONS } from "../src/game/level/levelParameters";
+import { PADDLE_BUTTONS } from "../src/game/project/objectNames";
 import { CRUSH_SOUND, HIT_SOUND } from "../src/game/project/sounds";
 import type { Instance } from "../src/runtime/instance";
 import type { HeadlessGame } from "./support/game";

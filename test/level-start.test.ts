@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LEVEL_OVERLAYS } from "../src/game/level/levelParameters";
+import { LEVEL_OVERLAYS } from "../src/game/project/objectNames";
 import { ACTION_MUSIC, BIRDS, LEVEL_MUSIC_1, LEVEL_MUSIC_2, LEVEL_MUSIC_3 } from "../src/game/project/sounds";
 import { headlessGame } from "./support/game";
 import { FRUIT } from "./support/level";

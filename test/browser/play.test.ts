@@ -2,7 +2,8 @@
 // through a lost ball, a restart, a won level, the next level and the way back to the menu.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { FRUIT_KINDS, LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
+import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
+import { FRUIT_KINDS } from "../../src/game/project/objectNames";
 import { BIRDS } from "../../src/game/project/sounds";
 import { type AutopilotRules, type AutopilotTurn, autopilot } from "./support/autopilot";
 import { launchChromium } from "./support/chromium";

@@ -1,8 +1,8 @@
 // Helpers for the level tests: reading lives and sounds, placing the ball by hand, and project data
 // with layouts edited for fixtures that the game's own layouts do not hold.
 import { gameProject } from "../../src/game/createGame";
-import { FRUIT_KINDS } from "../../src/game/level/levelParameters";
 import { GAME_LIVES, GAME_SCORE } from "../../src/game/project/globals";
+import { FRUIT_KINDS } from "../../src/game/project/objectNames";
 import type { InstanceDef, ProjectData } from "../../src/runtime/data";
 import type { Instance } from "../../src/runtime/instance";
 import type { HeadlessGame } from "./game";

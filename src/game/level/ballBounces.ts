@@ -6,10 +6,8 @@ import type { EachAction } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import { carriedBounce } from "../behaviors/bounce";
 import { GAME_LIVES, GAME_SCORE } from "../project/globals";
-import { BALL_OBSTACLES } from "./levelParameters";
+import { BALL, BALL_OBSTACLES, LIVES_TEXT, SCORE_TEXT } from "../project/objectNames";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
-
-const BALL = "coconut";
 
 /**
  * Each ball in turn bounces off every instance of the obstacle object, through the obstacle's own
@@ -27,8 +25,8 @@ export function ballBounces(_level: LevelSectionContext): LevelEvent[] {
       conditions: [],
       actions: [
         ...BALL_OBSTACLES.map(bounceOff),
-        setText("Chance", textWithGlobal("Life:", GAME_LIVES)),
-        setText("Score", textWithGlobal("Score:", GAME_SCORE)),
+        setText(LIVES_TEXT, textWithGlobal("Life:", GAME_LIVES)),
+        setText(SCORE_TEXT, textWithGlobal("Score:", GAME_SCORE)),
       ],
     },
   ];

@@ -17,6 +17,7 @@ import {
 } from "../../runtime/builders";
 import type { SceneContext } from "../../runtime/runtime";
 import { GAME_LIVES } from "../project/globals";
+import { BALL, PADDLE } from "../project/objectNames";
 import { LOST_SOUND } from "../project/sounds";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
@@ -27,7 +28,7 @@ export const BALL_LOST_DEPTH = 200;
 
 /** The ball-lost line, measured from the first paddle; from y 0 when the level has none. */
 export function ballLostLine(ctx: SceneContext): number {
-  return (firstPicked(ctx, "Monkey")?.framePointY("") ?? 0) + BALL_LOST_DEPTH;
+  return (firstPicked(ctx, PADDLE)?.framePointY("") ?? 0) + BALL_LOST_DEPTH;
 }
 
 /** One loss rule: the lives test and the picture it shows are all that tell the two apart. */
@@ -35,17 +36,17 @@ function lossRule(label: string, lives: Comparison, picture: string): LevelEvent
   return {
     label,
     conditions: [
-      where("coconut", (ball, ctx) => ball.y > ballLostLine(ctx), ["Monkey"]),
+      where(BALL, (ball, ctx) => ball.y > ballLostLine(ctx), [PADDLE]),
       isHidden("win"),
       globalIs(GAME_LIVES, lives, 0),
       gate(),
     ],
     actions: [
       playSound(LOST_SOUND, { volume: 50 }),
-      playAnimation("Monkey", 1),
+      playAnimation(PADDLE, 1),
       setShown(picture, true),
       setShown("restart", true),
-      destroy("coconut"),
+      destroy(BALL),
       subtractFromGlobal(GAME_LIVES, 1),
       setShown("getlife", true),
     ],

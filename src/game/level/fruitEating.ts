@@ -10,8 +10,8 @@ import {
   playSound,
 } from "../../runtime/builders";
 import { GAME_SCORE } from "../project/globals";
+import { FRUIT_KINDS } from "../project/objectNames";
 import { EATING } from "../project/sounds";
-import { FRUIT_KINDS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 /** Straight down. */

@@ -18,15 +18,15 @@ import {
   where,
 } from "../../runtime/builders";
 import type { Instance } from "../../runtime/instance";
+import { BALL, FRUIT_KINDS, HORIZONTAL_WALL, PADDLE, VERTICAL_WALL } from "../project/objectNames";
 import { CRUSH_SOUND, HIT_SOUND } from "../project/sounds";
-import { FRUIT_KINDS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 /** One gate per kind, not per fruit: only the first frame of a run of contact crushes. */
 export function fruitHits(): LevelEvent[] {
   return FRUIT_KINDS.map(({ object }) => ({
     label: "FruitHits",
-    conditions: [pickInContact("coconut", object), animationIs(object, 0), gate()],
+    conditions: [pickInContact(BALL, object), animationIs(object, 0), gate()],
     actions: [playSound(CRUSH_SOUND, { volume: 100 }), playAnimation(object, 1)],
   }));
 }
@@ -36,11 +36,11 @@ export const PADDLE_BOUNDS = { maxY: 1100, minY: 100, maxX: 700, minX: 20 } as c
 
 /** The controls answer only while the level has not ended. */
 const levelRunning = () => isHidden("restart");
-const paddleWhere = (test: (paddle: Instance) => boolean) => where("Monkey", test);
+const paddleWhere = (test: (paddle: Instance) => boolean) => where(PADDLE, test);
 
 export function paddleControls(level: LevelSectionContext): LevelEvent[] {
   const { paddleSpeed, rotateSpeed } = level.params;
-  const move = (angle: number) => applyForce("Monkey", angle, paddleSpeed, { permanent: false });
+  const move = (angle: number) => applyForce(PADDLE, angle, paddleSpeed, { permanent: false });
   return [
     {
       label: "PaddleDown",
@@ -85,21 +85,21 @@ export function paddleControls(level: LevelSectionContext): LevelEvent[] {
     {
       label: "PaddleTurnRight",
       conditions: [pickUnderPointer("turnright"), primaryButtonHeld(), levelRunning()],
-      actions: [turnAtRate("Monkey", rotateSpeed)],
+      actions: [turnAtRate(PADDLE, rotateSpeed)],
     },
     {
       label: "PaddleTurnLeft",
       conditions: [pickUnderPointer("turnleft"), primaryButtonHeld(), levelRunning()],
-      actions: [turnAtRate("Monkey", -rotateSpeed)],
+      actions: [turnAtRate(PADDLE, -rotateSpeed)],
     },
   ];
 }
 
 /** No gate: a contact sounds on every frame it lasts, once per surface however many balls. */
 export function wallHitSounds(): LevelEvent[] {
-  return ["Monkey", "verticalborder", "horizentalborder"].map((surface) => ({
+  return [PADDLE, VERTICAL_WALL, HORIZONTAL_WALL].map((surface) => ({
     label: "WallHitSounds",
-    conditions: [pickInContact("coconut", surface)],
+    conditions: [pickInContact(BALL, surface)],
     actions: [playSound(HIT_SOUND, { volume: 100 })],
   }));
 }

@@ -42,40 +42,5 @@ export function levelParametersOf(stage: string): LevelParameters {
   return params;
 }
 
-/** The seven fruit kinds in the order every fruit rule follows, with their points. */
-export const FRUIT_KINDS: readonly { readonly object: string; readonly points: number }[] = [
-  { object: "orange", points: 10 },
-  { object: "watermelon", points: 15 },
-  { object: "redapples", points: 20 },
-  { object: "gauva", points: 30 },
-  { object: "fruito", points: 40 },
-  { object: "coco", points: 50 },
-  { object: "greenapple", points: 60 },
-];
-
-/** What the ball bounces off, in call order. */
-export const BALL_OBSTACLES: readonly string[] = [
-  "Monkey",
-  "horizentalborder",
-  "verticalborder",
-  ...FRUIT_KINDS.map((k) => k.object),
-];
-
-/** Hidden in this order on a level instance's first frame; shown by the level's end rules. */
-export const LEVEL_OVERLAYS: readonly string[] = [
-  "gameover",
-  "win",
-  "next",
-  "restart",
-  "tryagain",
-  "getlife",
-];
-
-export const PADDLE_BUTTONS: readonly string[] = [
-  "leftbtn",
-  "rightbtn",
-  "upbtn",
-  "downbtn",
-  "turnright",
-  "turnleft",
-];
+// Still imported from here by the soak run.
+export { PADDLE_BUTTONS } from "../project/objectNames";

@@ -16,8 +16,8 @@ import {
   setShown,
 } from "../../runtime/builders";
 import { GAME_LIVES, MUSIC_OFF } from "../project/globals";
+import { BALL, LEVEL_OVERLAYS } from "../project/objectNames";
 import { BIRDS } from "../project/sounds";
-import { LEVEL_OVERLAYS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 /** Straight up. */
@@ -54,7 +54,7 @@ export function levelStart(level: LevelSectionContext): LevelEvent[] {
       conditions: [isOpeningFrame(), gate()],
       actions: [
         playSound(BIRDS, { loop: true, volume: 100 }),
-        applyForce("coconut", LAUNCH_ANGLE, ballSpeed, { permanent: true }),
+        applyForce(BALL, LAUNCH_ANGLE, ballSpeed, { permanent: true }),
       ],
     },
     {

@@ -2,8 +2,8 @@
 // once per level instance. It tests no ball and no lives, so it can show beside a loss.
 
 import { countAtMost, destroy, gate, playSound, setShown } from "../../runtime/builders";
+import { BALL, FRUIT_KINDS } from "../project/objectNames";
 import { WIN_SOUND } from "../project/sounds";
-import { FRUIT_KINDS } from "./levelParameters";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 export { WIN_SOUND }; // still imported from here by the soak run
@@ -18,7 +18,7 @@ export function levelWon(level: LevelSectionContext): LevelEvent[] {
         setShown("win", true),
         setShown("next", true),
         setShown("restart", true),
-        destroy("coconut"),
+        destroy(BALL),
         ...(level.params.winOffersLife ? [setShown("getlife", true)] : []),
       ],
     },

@@ -21,10 +21,20 @@ import type {
 import { isConvex } from "../../runtime/geometry";
 import { ProjectDataError as RuntimeProjectDataError } from "../../runtime/objects";
 import { BOUNCE_NAME, BOUNCE_TYPE } from "../behaviors/bounce";
-import { FRUIT_KINDS, LEVEL_OVERLAYS, PADDLE_BUTTONS } from "../level/levelParameters";
 import { SCENE_OBJECT_LISTS } from "../scenes/sceneList";
 import { GLOBAL_OBJECTS } from "./globalObjects";
 import { GLOBAL_NUMBERS } from "./globals";
+import {
+  BALL,
+  FRUIT_KINDS,
+  HORIZONTAL_WALL,
+  LEVEL_OVERLAYS,
+  LIVES_TEXT,
+  PADDLE,
+  PADDLE_BUTTONS,
+  SCORE_TEXT,
+  VERTICAL_WALL,
+} from "./objectNames";
 import { findResource } from "./resources";
 
 /** A fault in the game's data, named by record and field; nothing starts when one is found. */
@@ -296,15 +306,15 @@ const sceneLabel = (name: unknown) => `scene "${typeof name === "string" ? name 
 const FRUIT_KIND_NAMES = FRUIT_KINDS.map((kind) => kind.object);
 /** Objects every level places at least one instance of, with the kind of object each must be. */
 const LEVEL_PLACES: readonly (readonly [string, ObjectDef["type"]])[] = [
-  ["coconut", "sprite"],
-  ["Monkey", "sprite"],
-  ["horizentalborder", "sprite"],
-  ["verticalborder", "sprite"],
+  [BALL, "sprite"],
+  [PADDLE, "sprite"],
+  [HORIZONTAL_WALL, "sprite"],
+  [VERTICAL_WALL, "sprite"],
   ...LEVEL_OVERLAYS.map((n) => [n, "sprite"] as const),
   ...PADDLE_BUTTONS.map((n) => [n, "sprite"] as const),
   ["scenequit", "sprite"],
-  ["Score", "text"],
-  ["Chance", "text"],
+  [SCORE_TEXT, "text"],
+  [LIVES_TEXT, "text"],
 ];
 
 const isLevel = (name: string) => /^Stage\d+$/.test(name);

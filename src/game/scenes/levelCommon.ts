@@ -13,6 +13,7 @@ import type {
 } from "../../runtime/data";
 import { BOUNCE_NAME, BOUNCE_PROPERTIES, BOUNCE_TYPE } from "../behaviors/bounce";
 import { PLATFORMER_NAME, PLATFORMER_TYPE } from "../behaviors/platformer";
+import { BALL, LIVES_TEXT, SCORE_TEXT } from "../project/objectNames";
 import {
   animation,
   BACKGROUND,
@@ -144,7 +145,7 @@ const png = (file: string) => `PNGs\\${file}.png`;
 const frames = (files: readonly string[], options?: FrameOptions) => files.map((f) => frame(png(f), options));
 
 export const coconut = sprite(
-  "coconut",
+  BALL,
   [animation([frame(png("coconut"), { mask: [COCONUT_MASK] })], PLAYED_ONCE)],
   {
     behaviors: [bounce()],
@@ -235,15 +236,13 @@ export const next = sprite("next", [
   animation(frames(["next", "next2", "next3", "next4"], { origin: { x: 100.5, y: 65 } }), LOOPING_FAST),
 ]);
 
-/** The score text: "Score:" and the score, written every frame. */
 export const scoreText = textObject(
-  "Score",
+  SCORE_TEXT,
   "Score:",
   { characterSize: 40, bold: true, italic: true, color: { r: 171, g: 0, b: 0 } },
   [{ name: "Score", value: "1" }],
 );
-/** `Chance` is the lives text: "Life:" and the lives left, written every frame. */
-export const chanceText = textObject("Chance", "Life", {
+export const chanceText = textObject(LIVES_TEXT, "Life", {
   characterSize: 40,
   bold: true,
   italic: false,

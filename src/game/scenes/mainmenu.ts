@@ -3,6 +3,7 @@
 // level's `restart` or `scenequit` stands, so a finger still resting there when a level opens the menu
 // presses nothing.
 import type { ObjectDef, SceneDef } from "../../runtime/data";
+import { RATE_BUTTON } from "../project/objectNames";
 import {
   animation,
   BACKGROUND,
@@ -31,8 +32,7 @@ const MENU_OBJECTS: readonly ObjectDef[] = [
   picture("soundon", "kpngs\\Png\\music.png"),
   picture("soundoff", "kpngs\\Png\\muscioff.png"),
   actionButton("quit", "kpngs\\Png\\quit.png", "kpngs\\Png\\quitepressed.png"),
-  // `giveadvice` is the rate button: it opens this app's page at the store.
-  actionButton("giveadvice", "kpngs\\Png\\rate.png", "kpngs\\Png\\ratepressed.png"),
+  actionButton(RATE_BUTTON, "kpngs\\Png\\rate.png", "kpngs\\Png\\ratepressed.png"),
   actionButton("moregames", "kpngs\\Png\\More.png", "kpngs\\Png\\morepressed.png"),
 ];
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GAME_LIVES, GAME_SCORE } from "../src/game/project/globals";
+import { WIN_SOUND } from "../src/game/project/sounds";
 import { Instance } from "../src/runtime/instance";
 import { type LongRunGame, longRunGame } from "../tools/soak/game";
 import { InvariantChecker } from "../tools/soak/invariants";
@@ -73,7 +74,7 @@ describe("the invariant checker", () => {
     [
       "too many sounds",
       (g) => {
-        for (let i = 0; i < 9; i++) g.audio.beginPlayback("Sounds\\wining.wav");
+        for (let i = 0; i < 9; i++) g.audio.beginPlayback(WIN_SOUND);
       },
       /9 sounds started in one frame/,
     ],

@@ -2,6 +2,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import makerSettings from "../../src/game/project/maker-settings.json";
+import { MENU_MUSIC } from "../../src/game/project/sounds";
 import { launchChromium } from "./support/chromium";
 import { openGame } from "./support/game";
 import { middleOf, TouchInput } from "./support/pointer";
@@ -22,7 +23,7 @@ describe("the test handle", () => {
     expect(await g.game((game) => [game.stack(), game.ended()])).toEqual([["Mainmenu"], false]);
     await g.game((game) => game.step());
     expect(await g.game((game) => game.sounds())).toEqual([
-      { name: "Sounds\\Classical_Carnivale.mp3", loop: false, volume: 100, pitch: 1 },
+      { name: MENU_MUSIC, loop: false, volume: 100, pitch: 1 },
     ]);
     expect(await g.game((game) => game.instances("soundoff").map((i) => i.shown))).toEqual([false]);
 

@@ -2,6 +2,7 @@
 // starts, draws and plays, and the browser reports no blocked script, style, picture or sound.
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ACTION_MUSIC, BIRDS, MENU_MUSIC } from "../../src/game/project/sounds";
 import { CONTENT_SECURITY_POLICY } from "../../src/platform/browser/contentPolicy";
 import { launchChromium } from "./support/chromium";
 import { openGame } from "./support/game";
@@ -72,13 +73,7 @@ describe("under the page's Content-Security-Policy", () => {
       ballY: game.instances("coconut")[0]?.y,
     }));
     expect(state.stack).toEqual(["Stage1"]);
-    expect(state.sounds).toEqual(
-      expect.arrayContaining([
-        "Sounds\\Classical_Carnivale.mp3",
-        "Sounds\\birds.wav",
-        "Sounds\\Music action.wav",
-      ]),
-    );
+    expect(state.sounds).toEqual(expect.arrayContaining([MENU_MUSIC, BIRDS, ACTION_MUSIC]));
     expect(state.ballY).toBeLessThan(800);
     expect(await violations(g.page)).toEqual([]);
     expect(g.errors).toEqual([]);

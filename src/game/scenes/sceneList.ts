@@ -8,8 +8,6 @@ import { STAGES } from "./levels";
 import { MAINMENU } from "./mainmenu";
 import { NEW_SCENE } from "./newScene";
 
-export { GLOBAL_OBJECT_NAMES };
-
 export const SCENES: readonly SceneDef[] = [MAINMENU, ...STAGES, NEW_SCENE];
 
 const MENU_OWN = ["menu", "monkey", "play", "soundon", "soundoff", "quit", "giveadvice", "moregames"];

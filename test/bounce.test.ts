@@ -8,11 +8,13 @@ import {
 } from "../src/game/behaviors/bounce";
 import { BOUNCE_EXTENSION, EVENTS_EXTENSIONS } from "../src/game/project/extensions";
 import { COCONUT_MASK, ORANGE_MASK, WATERMELON_MASK } from "../src/game/scenes/levelCommon";
+import { degreesFromRadians } from "../src/runtime/angles";
 import { BehaviorTypeTable } from "../src/runtime/behaviors";
 import { each } from "../src/runtime/builders";
 import { inContact } from "../src/runtime/collision";
 import type { BehaviorDef, InstanceDef, PointDef, SpriteObjectDef } from "../src/runtime/data";
 import type { EventDef, PickedList } from "../src/runtime/events";
+import { overlapTranslation } from "../src/runtime/geometry";
 import type { Instance } from "../src/runtime/instance";
 import { flattenPickedLists } from "../src/runtime/picking";
 import type { SceneContext } from "../src/runtime/runtime";
@@ -375,6 +377,76 @@ describe("BounceOff", () => {
     expect(maxY).toBeLessThanOrEqual(1300 + slack);
     expect(b.resultantForceLength).toBeCloseTo(300, 9);
   });
+});
+
+describe("BounceOff on a ball wedged between obstacles of one call", () => {
+  /** How deep the ball lies in the obstacle: the length of the shortest way out, 0 when apart. */
+  const depthIn = (b: Instance, obstacle: Instance) => {
+    const push = { x: 0, y: 0 };
+    return overlapTranslation(b.collisionPolygons()[0], obstacle.collisionPolygons()[0], push)
+      ? Math.hypot(push.x, push.y)
+      : 0;
+  };
+
+  const cases: [string, [number, number], [string, number, number][], number][] = [
+    // case, ball, fruit, how deep the ball lies in the first fruit before the call
+    [
+      // Found by randomized play: pushed out of each orange in turn, it used to end 34.80 px deep
+      // in the first and rebound about that leftover push.
+      "between two oranges of Stage2's top row, with the paddle below it",
+      [158.54, 74.004],
+      [
+        ["orange", 112, 70.333],
+        ["orange", 212, 70.333],
+      ],
+      23.77,
+    ],
+    [
+      "in a gap narrower than itself between two oranges side by side",
+      [352, 466],
+      [
+        ["orange", 300, 500],
+        ["orange", 400, 500],
+      ],
+      4.4,
+    ],
+    [
+      "among three watermelons",
+      [330, 470],
+      [
+        ["watermelon", 280, 500],
+        ["watermelon", 380, 505],
+        ["watermelon", 330, 420],
+      ],
+      7.53,
+    ],
+  ];
+
+  it.each(cases)(
+    "%s: moves it out of all of them at once and reflects it once",
+    (_case, at, spots, depth) => {
+      const { ball: b, all } = level([ball(...at), ...spots.map(([name, x, y]) => fruit(name, x, y))]);
+      const [name] = spots[0];
+      const obstacles = all(name);
+      expect(depthIn(b, obstacles[0])).toBeCloseTo(depth, 2);
+      expect(obstacles.filter((o) => depthIn(b, o) > 0).length).toBeGreaterThan(1);
+      launch(b, 270);
+      const mine = bounceOf(b);
+
+      mine.bounceOff(new Map([[name, obstacles]]));
+
+      expect(obstacles.map((o) => depthIn(b, o))).toEqual(obstacles.map(() => 0));
+      expect(obstacles.some((o) => inContact(b, o))).toBe(true);
+      const normal = mine.getNormalAngle();
+      expect(normal).toBeCloseTo(degreesFromRadians(Math.atan2(b.y - at[1], b.x - at[0])), 12);
+      expect(b.forces.size).toBe(1);
+      expect(turns(b.resultantForceAngle)).toBeCloseTo(turns(2 * normal - 270 - 180), 9);
+      expect(b.resultantForceLength).toBeCloseTo(300, 9);
+      const [sx, sy] = [b.x, b.y];
+      mine.bounceOff(new Map([[name, obstacles]]));
+      expect(Object.is(b.x, sx) && Object.is(b.y, sy)).toBe(true);
+    },
+  );
 });
 
 describe("flattenPickedLists", () => {

@@ -2,6 +2,7 @@ import SAT from "sat";
 import { describe, expect, it } from "vitest";
 import {
   type Box,
+  barrierPush,
   boxesInContact,
   boxOfPolygon,
   boxPolygon,
@@ -358,6 +359,60 @@ function randomConvex(rnd: () => number, cx: number, cy: number): Vec[] {
   });
   return rnd() < 0.5 ? poly : poly.reverse();
 }
+
+describe("barrierPush", () => {
+  // The levels' right wall, pushing left, and their top wall, pushing down.
+  const right = rect(696, -2, 42, 1358);
+  const top = rect(-24, -32, 757, 42);
+  /** The ball's reach right of its position and above it. */
+  const reachRight = (95.3125 - 50) * 0.69;
+  const reachUp = (50 - 7.5) * 0.69;
+
+  it.each([
+    ["3 px in from the play area", ball(696 - reachRight + 3, 600), right, v(-1, 0), v(-3, 0)],
+    [
+      "more than half-way in, where the shortest way out is the far side",
+      ball(696 - reachRight + 50, 600),
+      right,
+      v(-1, 0),
+      v(-50, 0),
+    ],
+    ["wholly past the wall's outer side", ball(900, 600), right, v(-1, 0), v(-(900 + reachRight - 696), 0)],
+    ["wholly above the top wall", ball(300, -200), top, v(0, 1), v(0, 10 - (-200 - reachUp))],
+    ["up and right into the top wall's corner", ball(720, 30), top, v(0, 1), v(0, 10 - (30 - reachUp))],
+  ])("pushes only along its direction: %s", (_name, a, wall, direction, expected) => {
+    const out = v(0, 0);
+    expect(barrierPush(a, wall, direction.x, direction.y, out)).toBe(true);
+    expect(out.x).toBeCloseTo(expected.x, 9);
+    expect(out.y).toBeCloseTo(expected.y, 9);
+    const after = moved(a, out);
+    expect(polygonsInContact(after, wall)).toBe(true);
+    expect(barrierPush(after, wall, direction.x, direction.y, v(0, 0))).toBe(false);
+    expect(overlapTranslation(after, wall, v(0, 0))).toBe(false);
+  });
+
+  it("agrees with the shortest way out wherever that points along its direction", () => {
+    const out = v(0, 0);
+    const shortest = v(0, 0);
+    for (let depth = 0.5; depth < 30; depth += 0.5) {
+      const a = ball(696 - reachRight + depth, 600);
+      expect(barrierPush(a, right, -1, 0, out)).toBe(true);
+      expect(overlapTranslation(a, right, shortest)).toBe(true);
+      expect(out.x).toBeCloseTo(shortest.x, 9);
+      expect(out.y).toBeCloseTo(shortest.y, 9);
+    }
+  });
+
+  it.each([
+    ["touching its face", ball(696 - reachRight, 600)],
+    ["in the play area", ball(600, 600)],
+    ["beyond the wall's lower end", ball(760, 1500)],
+  ])("is no push %s, and leaves out untouched", (_name, a) => {
+    const out = v(Number.NaN, -0);
+    expect(barrierPush(a, right, -1, 0, out)).toBe(false);
+    expect(Object.is(out.x, Number.NaN) && Object.is(out.y, -0)).toBe(true);
+  });
+});
 
 describe("agreement with an independent separating-axis implementation", () => {
   const toSat = (poly: readonly Vec[]) =>

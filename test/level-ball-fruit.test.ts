@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bounce } from "../src/game/behaviors/bounce";
 import { LEVEL_PARAMETERS } from "../src/game/level/levelParameters";
 import { EATING } from "../src/game/project/sounds";
+import { overlaps, type Separation } from "../src/runtime/collision";
 import type { PickedListMap } from "../src/runtime/events";
 import type { Instance } from "../src/runtime/instance";
 import { SceneInstance } from "../src/runtime/scene";
+import { arenaOf } from "../tools/soak/arena";
+import SQUEEZES from "./fixtures/wall-squeezes.json";
 import { type HeadlessGame, headlessGame } from "./support/game";
-import { FRUIT, played, score, withLayouts, withSecondBall } from "./support/level";
+import { FRUIT, played, score, shown, withLayouts, withSecondBall } from "./support/level";
 
 /** The order the rules must follow, written out so that a change of order fails here. */
 const FRUIT_IN_ORDER = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
@@ -44,21 +47,32 @@ function crushedToTheEnd(fruit: Instance): void {
   fruit.advanceAnimation(10);
 }
 
-/** Every `BounceOff` call of the frames run while it records. */
+/** Every `BounceOff` call of the frames run while it records, with what the ball overlaps after it. */
 function recordBounces() {
-  const calls: { ball: Instance; obstacle: string; given: Instance[]; after: Instance[]; angle: number }[] =
-    [];
+  const calls: {
+    ball: Instance;
+    obstacle: string;
+    given: Instance[];
+    after: Instance[];
+    angle: number;
+    leftIn: Instance[];
+  }[] = [];
   const original = Bounce.prototype.bounceOff;
-  vi.spyOn(Bounce.prototype, "bounceOff").mockImplementation(function (this: Bounce, map: PickedListMap) {
+  vi.spyOn(Bounce.prototype, "bounceOff").mockImplementation(function (
+    this: Bounce,
+    map: PickedListMap,
+    separation?: Separation,
+  ) {
     const [[obstacle, list]] = [...map];
     const given = [...list];
-    original.call(this, map);
+    original.call(this, map, separation);
     calls.push({
       ball: this.owner,
       obstacle,
       given,
       after: [...list],
       angle: turn(this.owner.resultantForceAngle),
+      leftIn: given.filter((o) => overlaps(this.owner, o)),
     });
   });
   return calls;
@@ -153,6 +167,43 @@ describe("ball bounces", () => {
     expect(y - ball.y).toBeCloseTo(speed / 60, 6);
   });
 
+  it("a ball that the paddle presses into a row of fruit: each call clears its own obstacles, alike on every run", () => {
+    const press = () => {
+      const g = headlessGame({ start: "Stage2" });
+      g.step();
+      const speed = LEVEL_PARAMETERS.Stage2.ballSpeed;
+      const ball = g.one("coconut");
+      const paddle = g.one("Monkey");
+      // The orange at the bottom of its column of the grid.
+      const fruit = g
+        .all("orange")
+        .filter((o) => o.x === 212)
+        .reduce((a, b) => (b.y > a.y ? b : a));
+      putUnder(ball, fruit, 4);
+      paddle.angle = 0;
+      const box = ball.collisionBox();
+      putBottomRight(paddle, (box.minX + box.maxX) / 2 + 118, box.maxY - 4 + 315);
+      aim(ball, 90, speed);
+      const calls = recordBounces();
+      const path: number[][] = [];
+      let caught = 0;
+      for (let frame = 0; frame < 60; frame++) {
+        g.pointer.touch(g.centreOf("upbtn"));
+        g.step();
+        path.push([ball.x, ball.y, ball.resultantForceAngle, ball.resultantForceLength]);
+        if ([paddle, ...allFruit(g)].some((o) => overlaps(ball, o))) caught++;
+      }
+      vi.restoreAllMocks();
+      return { calls, path, caught, speed };
+    };
+    const first = press();
+    // Pressed from below, the ball ends frames in the paddle or in fruit: no place is free of all.
+    expect(first.caught).toBeGreaterThan(5);
+    expect(first.calls.filter((c) => c.leftIn.length > 0).map((c) => c.obstacle)).toEqual([]);
+    for (const [, , , speed] of first.path) expect(speed).toBeCloseTo(first.speed, 9);
+    expect(press().path).toEqual(first.path);
+  });
+
   it("writes lives and score into the HUD on every frame, negative numbers too", () => {
     const g = headlessGame({ start: "Stage4", globals: { GameLives: -1, GameScore: 0 } });
     g.step();
@@ -160,6 +211,89 @@ describe("ball bounces", () => {
     g.runtime.globals.set(1, 1230);
     g.step();
     expect(g.one("Score").text).toBe("Score:1230");
+  });
+});
+
+describe("the walls", () => {
+  /** How far the ball's collision box reaches past the walls' inner edges, at most (negative: inside). */
+  function pastWalls(g: HeadlessGame, ball: Instance): number {
+    const arena = arenaOf(g.scene);
+    if (!arena) throw new Error("no walls");
+    const box = ball.collisionBox();
+    return Math.max(arena.left - box.minX, box.maxX - arena.right, arena.top - box.minY);
+  }
+
+  /** The wall that the ball lies wholly beyond, if any. */
+  function beyondWall(g: HeadlessGame, ball: Instance): string {
+    const arena = arenaOf(g.scene);
+    if (!arena) throw new Error("no walls");
+    const box = ball.collisionBox();
+    if (box.maxX < arena.left) return "left";
+    if (box.minX > arena.right) return "right";
+    return box.maxY < arena.top ? "top" : "";
+  }
+
+  it("keep a ball that the paddle presses into the right wall inside, and the level can still end", () => {
+    const g = headlessGame({ start: "Stage5" });
+    g.step();
+    const speed = LEVEL_PARAMETERS.Stage5.ballSpeed;
+    const ball = g.one("coconut");
+    Object.assign(g.one("Monkey"), { x: 380, y: 700, angle: 0 });
+    Object.assign(ball, { x: 625, y: 900 });
+    aim(ball, 270, speed);
+    const button = g.centreOf("rightbtn");
+    // Once the paddle's side has sunk more than half of the ball into the wall, the wall's own
+    // shortest way out is its far side; it must push the ball back in however deep it is.
+    for (let frame = 1; frame <= 40; frame++) {
+      g.pointer.touch(button);
+      g.step();
+      expect(pastWalls(g, ball), `frame ${frame}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
+    }
+    g.pointer.lift();
+    for (let frame = 41; frame <= 3000 && g.all("coconut").length > 0; frame++) {
+      g.step();
+      expect(pastWalls(g, ball), `frame ${frame}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
+    }
+    // The ball falls past the paddle at last, so the level ends in a lost ball instead of locking.
+    expect(g.all("coconut")).toEqual([]);
+    expect(shown(g, "tryagain")).toBe(true);
+  });
+  /** Where the randomized play once pressed the ball out through a wall, a few frames before. */
+  interface Squeeze {
+    readonly label: string;
+    readonly stage: string;
+    readonly paddle: readonly [number, number, number];
+    /** Position, then the direction and length of its force. */
+    readonly ball: readonly [number, number, number, number];
+    /** The fruit near the ball: kind, position and animation; the rest of the fruit is kept far off. */
+    readonly fruit: readonly (readonly [string, number, number, number])[];
+    /** The fingers down in each frame, up to the one in which the ball used to leave. */
+    readonly fingers: readonly (readonly (readonly [number, number])[])[];
+  }
+
+  it.each(SQUEEZES as unknown as Squeeze[])("keep the ball in where it once left: $label", (squeeze) => {
+    const g = headlessGame({ start: squeeze.stage });
+    g.step();
+    const [px, py, pa] = squeeze.paddle;
+    Object.assign(g.one("Monkey"), { x: px, y: py, angle: pa });
+    const ball = g.one("coconut");
+    const [bx, by, angle, speed] = squeeze.ball;
+    Object.assign(ball, { x: bx, y: by });
+    aim(ball, angle, speed);
+    for (const kind of FRUIT) {
+      const spots = squeeze.fruit.filter(([k]) => k === kind);
+      g.all(kind).forEach((fruit, i) => {
+        const spot = spots[i];
+        Object.assign(fruit, spot ? { x: spot[1], y: spot[2] } : { x: 5000 });
+        if (spot && spot[3] !== 0) fruit.playAnimationNumber(spot[3]);
+      });
+    }
+    const after = [...squeeze.fingers, ...Array.from({ length: 30 }, () => [])];
+    after.forEach((fingers, frame) => {
+      g.pointer.touch(...fingers.map(([x, y]) => ({ x, y })));
+      g.step();
+      if (g.all("coconut").length > 0) expect(beyondWall(g, ball), `frame ${frame + 1}`).toBe("");
+    });
   });
 });
 

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { COCONUT_MASK } from "../src/game/scenes/levelCommon";
-import { containsPoint, inContact, resolveOverlap } from "../src/runtime/collision";
+import { COCONUT_MASK, ORANGE_MASK } from "../src/game/scenes/levelCommon";
+import {
+  containsPoint,
+  inContact,
+  overlaps,
+  pushOutOfBarriers,
+  resolveOverlap,
+} from "../src/runtime/collision";
+import { overlapTranslation } from "../src/runtime/geometry";
 import type { Instance } from "../src/runtime/instance";
-import { entry, scene, sprite, world } from "./support/fixtures";
+import { seeded } from "../tools/assets/random";
+import { entry, frame, scene, sprite, world } from "./support/fixtures";
 
 const OCTAGON = COCONUT_MASK;
 
@@ -90,6 +98,33 @@ describe("contact and separation between instances", () => {
 });
 
 describe("separation from obstacles that push against each other", () => {
+  const masked = (name: string, image: string, mask: { x: number; y: number }[]) => ({
+    ...sprite(name, [{ images: [image] }]),
+    animations: [
+      {
+        name: "",
+        useMultipleDirections: false,
+        directions: [{ looping: false, timeBetweenFrames: 0.08, sprites: [frame(image, mask)] }],
+      },
+    ],
+  });
+
+  /** A ball drawn 69 × 69 and oranges drawn 75 × 78, as the levels draw them. */
+  function fruitScene(at: { x: number; y: number }, oranges: { x: number; y: number }[]) {
+    const def = scene(
+      "W",
+      [masked("ball", "nut", OCTAGON), masked("fruit", "orange", ORANGE_MASK)],
+      [
+        entry("ball", at.x, at.y, { customSize: true, width: 69, height: 69 }),
+        ...oranges.map((o) => entry("fruit", o.x, o.y, { customSize: true, width: 75, height: 78 })),
+      ],
+    );
+    const w = world([{ def, events: [] }], { nut: [100, 100], orange: [100, 104] });
+    const top = w.runtime.top;
+    if (!top) throw new Error("no scene");
+    return { ball: top.listInstances("ball")[0], fruit: [...top.listInstances("fruit")] as Instance[] };
+  }
+
   it("leaves a ball wedged between two fruit overlapping neither", () => {
     const def = scene(
       "W",
@@ -107,5 +142,99 @@ describe("separation from obstacles that push against each other", () => {
     const fruit = top.listInstances("fruit");
     expect(resolveOverlap(ball, fruit)).toBe(true);
     for (const f of fruit) expect(resolveOverlap(ball, [f])).toBe(false);
+  });
+
+  it("takes the shortest way out of a cluster of fruit, whatever the order of the list", () => {
+    const rnd = seeded(11);
+    let wedged = 0;
+    for (let n = 0; n < 20; n++) {
+      const oranges = Array.from({ length: 2 + Math.floor(rnd() * 3) }, (_, i) => ({
+        x: 300 + (i % 2) * (55 + rnd() * 50) + rnd() * 10,
+        y: 500 + Math.floor(i / 2) * (60 + rnd() * 40) + rnd() * 10,
+      }));
+      const start = { x: 300 + rnd() * 80, y: 500 + rnd() * 70 };
+      const { ball, fruit } = fruitScene(start, oranges);
+      const overlapped = fruit.filter((f) => overlaps(ball, f)).length;
+      if (overlapped === 0) continue;
+      if (overlapped > 1) wedged++;
+      expect(resolveOverlap(ball, fruit)).toBe(true);
+      const way = { x: ball.x - start.x, y: ball.y - start.y };
+      const length = Math.hypot(way.x, way.y);
+      expect(fruit.some((f) => overlaps(ball, f))).toBe(false);
+      expect(fruit.some((f) => inContact(ball, f))).toBe(true);
+
+      // The same way out from the list reversed.
+      Object.assign(ball, start);
+      resolveOverlap(ball, [...fruit].reverse());
+      expect(ball.x - start.x).toBeCloseTo(way.x, 9);
+      expect(ball.y - start.y).toBeCloseTo(way.y, 9);
+
+      // No shorter displacement, on a fine scan of directions and lengths, is free of the fruit.
+      for (let k = 0; k < 360; k++) {
+        const [cos, sin] = [Math.cos((k * Math.PI) / 180), Math.sin((k * Math.PI) / 180)];
+        for (let j = 0; j < 30; j++) {
+          const r = (length * j) / 30;
+          Object.assign(ball, { x: start.x + r * cos, y: start.y + r * sin });
+          if (!fruit.some((f) => overlaps(ball, f))) throw new Error(`case ${n}: free at ${r} < ${length}`);
+        }
+      }
+    }
+    expect(wedged).toBeGreaterThan(5);
+  });
+
+  it("moves a ball out of a single fruit by exactly its minimum translation", () => {
+    const { ball, fruit } = fruitScene({ x: 330, y: 470 }, [
+      { x: 300, y: 500 },
+      { x: 600, y: 500 },
+    ]);
+    const push = { x: 0, y: 0 };
+    expect(overlapTranslation(ball.collisionPolygons()[0], fruit[0].collisionPolygons()[0], push)).toBe(true);
+    const [x, y] = [ball.x, ball.y];
+    expect(resolveOverlap(ball, fruit)).toBe(true);
+    expect(Object.is(ball.x, x + push.x) && Object.is(ball.y, y + push.y)).toBe(true);
+  });
+});
+
+describe("barriers", () => {
+  function walled(at: { x: number; y: number }) {
+    const def = scene(
+      "B",
+      [sprite("ball", [{ images: ["nut"] }]), sprite("wall")],
+      [
+        entry("ball", at.x, at.y, { customSize: true, width: 69, height: 69 }),
+        entry("wall", -34, -1, { customSize: true, width: 42, height: 1350 }),
+        entry("wall", 696, -2, { customSize: true, width: 42, height: 1358 }),
+      ],
+    );
+    const w = world([{ def, events: [] }], { nut: [100, 100], box: [10, 10] });
+    const top = w.runtime.top;
+    if (!top) throw new Error("no scene");
+    return { ball: top.listInstances("ball")[0], walls: [...top.listInstances("wall")] as Instance[] };
+  }
+  const inward = (wall: Instance, out: { x: number; y: number }) => {
+    out.x = wall.x < 350 ? 1 : -1;
+    out.y = 0;
+  };
+
+  it.each([
+    ["shallow in the left wall", 8 - 3, 8],
+    ["deeper than half in the left wall", -40, 8],
+    ["wholly past the left wall", -300, 8],
+    ["shallow in the right wall", 696 - 69 + 3, 696 - 69],
+    ["wholly past the right wall", 900, 696 - 69],
+  ])("push a ball %s back into the space between them, left touching", (_case, x, settled) => {
+    const { ball, walls } = walled({ x, y: 600 });
+    expect(pushOutOfBarriers(ball, walls, inward)).toBe(true);
+    expect(ball.x).toBeCloseTo(settled, 9);
+    expect(ball.y).toBe(600);
+    expect(walls.some((w) => inContact(ball, w))).toBe(true);
+    expect(walls.some((w) => overlaps(ball, w))).toBe(false);
+    expect(pushOutOfBarriers(ball, walls, inward)).toBe(false);
+  });
+
+  it("leave a ball between them where it is, bit for bit", () => {
+    const { ball, walls } = walled({ x: 8.000000001, y: 600 });
+    expect(pushOutOfBarriers(ball, walls, inward)).toBe(false);
+    expect(Object.is(ball.x, 8.000000001)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bounce } from "../src/game/behaviors/bounce";
 import { GAME_LIVES, GAME_SCORE } from "../src/game/project/globals";
 import { WIN_SOUND } from "../src/game/project/sounds";
 import { Instance } from "../src/runtime/instance";
@@ -29,13 +30,17 @@ describe("randomized play", () => {
 });
 
 describe("the invariant checker", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   /** A Stage2 with its ball launched and every check held so far. */
   function running(): { game: LongRunGame; checker: InvariantChecker } {
     const game = longRunGame();
     const checker = new InvariantChecker(game);
     game.runtime.restartAt("Stage2");
     for (let frame = 1; frame <= 30; frame++) {
-      checker.beforeFrame(frame);
+      checker.beforeFrame();
       game.runtime.stepFrame();
       expect(checker.afterFrame()).toBeUndefined();
     }
@@ -67,9 +72,23 @@ describe("the invariant checker", () => {
       /GameLives went from 5 to 6; the rules give 5 \(0 lost\)/,
     ],
     [
+      // Through a gap where the left wall stood: the wall itself would push the ball back.
       "a ball beyond the left wall",
-      (g) => Object.assign(ball(g), { x: -200, y: 500 }),
+      (g) => {
+        const [left] = [...top(g).listInstances("verticalborder")].sort((p, q) => p.x - q.x);
+        top(g).destroyInstance(left);
+        Object.assign(ball(g), { x: -200, y: 500 });
+      },
       /a ball has left the game area through the left wall/,
+    ],
+    [
+      "a ball left in an obstacle by its bounce",
+      (g) => {
+        vi.spyOn(Bounce.prototype, "bounceOff").mockImplementation(() => {});
+        const orange = top(g).listInstances("orange")[0];
+        Object.assign(ball(g), { x: orange.x, y: orange.y });
+      },
+      /a ball still overlaps orange after its BounceOff call/,
     ],
     [
       "too many sounds",
@@ -92,22 +111,20 @@ describe("the invariant checker", () => {
 
   it.each(faults)("catches %s", (_fault, plant, message) => {
     const { game, checker } = running();
-    checker.beforeFrame(31);
+    checker.beforeFrame();
     plant(game);
     game.runtime.stepFrame();
     expect(checker.afterFrame()).toMatch(message);
   });
 
-  it("records a ball that the paddle presses out through a wall instead of failing", () => {
+  it("fails a ball that the paddle has pressed out through a wall, which no rule allows", () => {
     const { game, checker } = running();
-    const paddle = top(game).listInstances("Monkey")[0];
-    Object.assign(paddle, { x: -300, y: 400 });
+    const scene = top(game);
+    for (const wall of [...scene.listInstances("verticalborder")]) scene.destroyInstance(wall);
+    Object.assign(scene.listInstances("Monkey")[0], { x: -300, y: 400 });
     Object.assign(ball(game), { x: -200, y: 500 });
-    checker.beforeFrame(31);
+    checker.beforeFrame();
     game.runtime.stepFrame();
-    expect(checker.afterFrame()).toBeUndefined();
-    expect(checker.stats.squeezes).toEqual([
-      expect.objectContaining({ frame: 31, scene: "Stage2", wall: "left" }),
-    ]);
+    expect(checker.afterFrame()).toMatch(/a ball has left the game area through the left wall/);
   });
 });

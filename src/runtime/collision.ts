@@ -1,6 +1,13 @@
 import type { Vec } from "./geometry";
-import { boxesInContact, overlapTranslation, pointInPolygon, polygonsInContact } from "./geometry";
+import {
+  barrierPush,
+  boxesInContact,
+  overlapTranslation,
+  pointInPolygon,
+  polygonsInContact,
+} from "./geometry";
 import type { Instance } from "./instance";
+import { shortestWayOut } from "./separation";
 
 /** Collision shapes overlap or touch. */
 export function inContact(a: Instance, b: Instance): boolean {
@@ -23,37 +30,102 @@ export function containsPoint(instance: Instance, x: number, y: number): boolean
 }
 
 const translation: Vec = { x: 0, y: 0 };
+const way: Vec = { x: 0, y: 0 };
+const direction: Vec = { x: 0, y: 0 };
 
-/** Passes over the obstacles: a push out of one can push the mover into another seen earlier. */
-const MAX_SEPARATION_PASSES = 4;
+/** How a call separates a mover from its obstacles; returns whether it moved the mover. */
+export type Separation = (mover: Instance, obstacles: readonly Instance[]) => boolean;
+
+const takesPart = (mover: Instance, obstacle: Instance) => obstacle !== mover && !obstacle.destroyed;
+
+/** Collision shapes overlap deeper than the contact tolerance: more than a touch. */
+export function overlaps(a: Instance, b: Instance): boolean {
+  if (a === b || !boxesInContact(a.collisionBox(), b.collisionBox())) return false;
+  const pa = a.collisionPolygons();
+  const pb = b.collisionPolygons();
+  for (let i = 0; i < pa.length; i++) {
+    for (let j = 0; j < pb.length; j++) if (overlapTranslation(pa[i], pb[j], translation)) return true;
+  }
+  return false;
+}
+
+function overlapsAny(mover: Instance, obstacles: readonly Instance[]): boolean {
+  for (let o = 0; o < obstacles.length; o++) {
+    if (takesPart(mover, obstacles[o]) && overlaps(mover, obstacles[o])) return true;
+  }
+  return false;
+}
 
 /**
- * Moves `mover` out of every obstacle it overlaps, each along the minimum translation from where
- * the earlier ones left it, so it ends touching them; passes repeat (a few at most) while a push
- * left it overlapping an obstacle it had already cleared. A touch is no overlap: with nothing
+ * Moves `mover` the shortest way out of every obstacle it overlaps and leaves it touching them. Out of
+ * one obstacle that is the minimum translation; when it overlaps several, or that translation would
+ * leave it in another, the shortest displacement out of all of them together (see separation.ts), so
+ * that it ends in none of them even when caught between two. A touch is no overlap: with nothing
  * overlapped the position is not written at all. Returns whether it moved.
  */
 export function resolveOverlap(mover: Instance, obstacles: readonly Instance[]): boolean {
-  let moved = false;
-  for (let pass = 0; pass < MAX_SEPARATION_PASSES; pass++) {
-    if (!separationPass(mover, obstacles)) break;
-    moved = true;
-  }
-  return moved;
-}
-
-function separationPass(mover: Instance, obstacles: readonly Instance[]): boolean {
-  let moved = false;
+  let overlapped = 0;
+  let pushX = 0;
+  let pushY = 0;
+  const mine = mover.collisionPolygons();
   for (let o = 0; o < obstacles.length; o++) {
     const obstacle = obstacles[o];
-    if (obstacle === mover || obstacle.destroyed) continue;
-    if (!boxesInContact(mover.collisionBox(), obstacle.collisionBox())) continue;
+    if (!takesPart(mover, obstacle) || !boxesInContact(mover.collisionBox(), obstacle.collisionBox()))
+      continue;
     const theirs = obstacle.collisionPolygons();
+    for (let i = 0; i < mine.length; i++) {
+      for (let j = 0; j < theirs.length; j++) {
+        if (!overlapTranslation(mine[i], theirs[j], translation)) continue;
+        if (overlapped++ === 0) {
+          pushX = translation.x;
+          pushY = translation.y;
+        }
+      }
+    }
+  }
+  if (overlapped === 0) return false;
+  const x = mover.x;
+  const y = mover.y;
+  if (overlapped === 1) {
+    mover.x = x + pushX;
+    mover.y = y + pushY;
+    if (!overlapsAny(mover, obstacles)) return true;
+    mover.x = x;
+    mover.y = y;
+  }
+  // Only shapes without area leave no way out; the one push then is the best there is.
+  const found = shortestWayOut(mover, obstacles, way);
+  mover.x = x + (found ? way.x : pushX);
+  mover.y = y + (found ? way.y : pushY);
+  return mover.x !== x || mover.y !== y;
+}
+
+/** Writes into out the unit direction in which an obstacle pushes. */
+export type PushDirection = (obstacle: Instance, out: Vec) => void;
+
+/**
+ * Moves `mover` out of barriers: obstacles that are solid all the way back from their face, so each
+ * pushes only along its own direction, however deep the mover is and even when it lies wholly behind
+ * the barrier, and leaves it touching that face. One push per barrier, in list order; barriers facing
+ * each other closer than the mover is wide cannot both be cleared, and the later one wins. Returns
+ * whether it moved.
+ */
+export function pushOutOfBarriers(
+  mover: Instance,
+  barriers: readonly Instance[],
+  directionOf: PushDirection,
+): boolean {
+  let moved = false;
+  for (let o = 0; o < barriers.length; o++) {
+    const barrier = barriers[o];
+    if (!takesPart(mover, barrier)) continue;
+    directionOf(barrier, direction);
+    const theirs = barrier.collisionPolygons();
     for (let j = 0; j < theirs.length; j++) {
       const count = mover.collisionPolygons().length;
       for (let i = 0; i < count; i++) {
         // Re-read after each move: the shape follows the position.
-        if (overlapTranslation(mover.collisionPolygons()[i], theirs[j], translation)) {
+        if (barrierPush(mover.collisionPolygons()[i], theirs[j], direction.x, direction.y, translation)) {
           mover.x += translation.x;
           mover.y += translation.y;
           moved = true;

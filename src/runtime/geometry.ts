@@ -258,6 +258,73 @@ export function overlapTranslation(a: readonly Vec[], b: readonly Vec[], out: Ve
   return true;
 }
 
+/** Axes closer than this to square with a barrier's direction count as square with it. */
+const SQUARE_AXIS = 1e-12;
+
+/** Whether a overlaps b swept back against n along every edge normal of owner. */
+function overlapsSweptBack(
+  owner: readonly Vec[],
+  a: readonly Vec[],
+  b: readonly Vec[],
+  nx: number,
+  ny: number,
+  rx: number,
+  ry: number,
+): boolean {
+  for (let i = 0; i < owner.length; i++) {
+    if (!edgeNormal(owner, i)) continue;
+    if (!overlapsOnAxis(a, b, normal.x, normal.y, nx, ny, rx, ry)) return false;
+  }
+  return true;
+}
+
+/** Whether a overlaps, deeper than the tolerance, b swept back against n, seen along the unit axis u. */
+function overlapsOnAxis(
+  a: readonly Vec[],
+  b: readonly Vec[],
+  ux: number,
+  uy: number,
+  nx: number,
+  ny: number,
+  rx: number,
+  ry: number,
+): boolean {
+  projectOnto(a, ux, uy, rx, ry);
+  const aMin = span.min;
+  const aMax = span.max;
+  projectOnto(b, ux, uy, rx, ry);
+  // Sweeping b back against n stretches its shadow without end on the side that n points away from.
+  const along = ux * nx + uy * ny;
+  const bMin = along > SQUARE_AXIS ? Number.NEGATIVE_INFINITY : span.min;
+  const bMax = along < -SQUARE_AXIS ? Number.POSITIVE_INFINITY : span.max;
+  return Math.min(bMax - aMin, aMax - bMin) > CONTACT_TOLERANCE;
+}
+
+/**
+ * The push of a barrier: b stands for a solid that reaches back without end against the unit direction
+ * (nx, ny), its face looking along it. If a overlaps that solid deeper than the tolerance (inside b,
+ * or wholly behind it), writes into out the push along (nx, ny) alone that brings a to b's face, where
+ * they touch, and returns true; otherwise leaves out untouched and returns false. However deep a is, the
+ * push never points against (nx, ny).
+ */
+export function barrierPush(a: readonly Vec[], b: readonly Vec[], nx: number, ny: number, out: Vec): boolean {
+  if (a.length === 0 || b.length === 0) return false;
+  const rx = b[0].x;
+  const ry = b[0].y;
+  // The edges of the swept solid are b's own and the two along the direction, square with it.
+  if (!overlapsOnAxis(a, b, nx, ny, nx, ny, rx, ry)) return false;
+  if (!overlapsOnAxis(a, b, -ny, nx, nx, ny, rx, ry)) return false;
+  if (!overlapsSweptBack(a, a, b, nx, ny, rx, ry) || !overlapsSweptBack(b, a, b, nx, ny, rx, ry))
+    return false;
+  projectOnto(a, nx, ny, rx, ry);
+  const aMin = span.min;
+  projectOnto(b, nx, ny, rx, ry);
+  const depth = span.max - aMin;
+  out.x = nx * depth;
+  out.y = ny * depth;
+  return true;
+}
+
 /** Distance from (x, y) to the segment from p to q. */
 function distanceToSegment(x: number, y: number, p: Vec, q: Vec): number {
   const ex = q.x - p.x;

@@ -1,11 +1,13 @@
 // What must hold after every frame of the game, whatever the input: checked on the scene instance
 // that ran the frame (before it is released, when the frame ended it) and on the global numbers.
 
+import { type Bounce, carriedBounce } from "../../src/game/behaviors/bounce";
 import { LOST_SOUND } from "../../src/game/level/ballLost";
 import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
 import { GAME_LIVES, GAME_SCORE } from "../../src/game/project/globals";
-import { inContact } from "../../src/runtime/collision";
+import { overlaps } from "../../src/runtime/collision";
 import type { SceneDef } from "../../src/runtime/data";
+import type { PickedListMap } from "../../src/runtime/events";
 import type { Instance } from "../../src/runtime/instance";
 import type { SceneInstance } from "../../src/runtime/scene";
 import { arenaOf } from "./arena";
@@ -21,18 +23,6 @@ export const SPEED_TOLERANCE = 1e-9;
 
 const MENU = "Mainmenu";
 
-/** A ball pressed out through a wall by the paddle: the rules allow it, so it is recorded, not failed. */
-export interface Squeeze {
-  readonly frame: number;
-  readonly scene: string;
-  readonly wall: string;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Squeezes kept in full; later ones are only counted. */
-const SQUEEZES_KEPT = 20;
-
 export interface CheckStats {
   maxSoundsInFrame: number;
   /** How far, at most, a ball's collision box reached past a wall's inner edge, in pixels. */
@@ -41,8 +31,10 @@ export interface CheckStats {
   rewards: number;
   /** The largest relative difference of a ball's speed from the level's ball speed. */
   worstSpeedDrift: number;
-  squeezeCount: number;
-  readonly squeezes: Squeeze[];
+  /** `BounceOff` calls on a ball, those that moved it, and those that began with it in two obstacles or more. */
+  bounceCalls: number;
+  bounceMoves: number;
+  wedgedCalls: number;
 }
 
 export class InvariantChecker {
@@ -52,8 +44,9 @@ export class InvariantChecker {
     ballsLost: 0,
     rewards: 0,
     worstSpeedDrift: 0,
-    squeezeCount: 0,
-    squeezes: [],
+    bounceCalls: 0,
+    bounceMoves: 0,
+    wedgedCalls: 0,
   };
   private ran: SceneInstance | undefined;
   private inFrame = false;
@@ -65,11 +58,6 @@ export class InvariantChecker {
   private rewardedLastFrame = false;
   private failure: string | undefined;
   private readonly counts = new Map<string, number>();
-  private frame = 0;
-  /** Balls that touched the paddle as the frame began. */
-  private readonly pressed = new Set<Instance>();
-  /** Balls already reported outside, so that one escape is told once. */
-  private readonly escaped = new WeakSet<Instance>();
 
   constructor(
     private readonly game: LongRunGame,
@@ -78,6 +66,7 @@ export class InvariantChecker {
     game.runtime.addListener({
       sceneStarted: (scene) => {
         if (this.inFrame) this.started.push(scene.name);
+        this.watchBounces(scene);
       },
       sceneLeft: (scene) => {
         if (this.inFrame && scene === this.ran) this.checkScene(scene);
@@ -85,17 +74,11 @@ export class InvariantChecker {
     });
   }
 
-  /** Call right before each frame, with its number. */
-  beforeFrame(frame: number): void {
+  /** Call right before each frame. */
+  beforeFrame(): void {
     const { runtime, audio, ads } = this.game;
-    this.frame = frame;
     // A game that has shut down runs no scene.
     this.ran = runtime.hasEnded ? undefined : runtime.top;
-    this.pressed.clear();
-    const paddle = this.ran?.listInstances("Monkey")[0];
-    if (paddle)
-      for (const ball of this.ran?.listInstances("coconut") ?? [])
-        if (inContact(ball, paddle)) this.pressed.add(ball);
     this.livesBefore = runtime.globals.get(GAME_LIVES);
     this.scoreBefore = runtime.globals.get(GAME_SCORE);
     this.started.length = 0;
@@ -172,7 +155,7 @@ export class InvariantChecker {
 
   private checkInside(scene: SceneInstance, ball: Instance): void {
     const arena = arenaOf(scene);
-    if (!arena || this.escaped.has(ball)) return;
+    if (!arena) return;
     const box = ball.collisionBox();
     const beside = box.minY < arena.bottom;
     const depth = Math.max(
@@ -188,18 +171,39 @@ export class InvariantChecker {
           : box.maxY < arena.top
             ? "top"
             : "";
-    if (!past) return;
-    this.escaped.add(ball);
-    if (this.pressed.has(ball)) {
-      this.stats.squeezeCount++;
-      if (this.stats.squeezes.length < SQUEEZES_KEPT) {
-        this.stats.squeezes.push({ frame: this.frame, scene: scene.name, wall: past, x: ball.x, y: ball.y });
-      }
-      return;
+    if (past) {
+      this.fail(
+        `${scene.name}: a ball has left the game area through the ${past} wall, at x ${ball.x}, y ${ball.y}`,
+      );
     }
-    this.fail(
-      `${scene.name}: a ball has left the game area through the ${past} wall, at x ${ball.x}, y ${ball.y}`,
-    );
+  }
+
+  /**
+   * Checks every `BounceOff` call on the scene instance's balls as it ends: the ball must overlap
+   * none of the call's obstacles, whether it began in one, in several or in none.
+   */
+  private watchBounces(scene: SceneInstance): void {
+    if (!LEVEL_PARAMETERS[scene.name]) return;
+    for (const ball of scene.listInstances("coconut")) {
+      const bounce = carriedBounce(ball);
+      if (!bounce) continue;
+      const type = Object.getPrototypeOf(bounce) as Bounce;
+      bounce.bounceOff = (map, separation) => {
+        const wedged = overlapCount(ball, map) > 1;
+        const [x, y] = [ball.x, ball.y];
+        type.bounceOff.call(bounce, map, separation);
+        this.stats.bounceCalls++;
+        if (wedged) this.stats.wedgedCalls++;
+        if (ball.x !== x || ball.y !== y) this.stats.bounceMoves++;
+        if (overlapCount(ball, map) > 0) {
+          const [name] = map.keys();
+          this.fail(
+            `${scene.name}: a ball still overlaps ${name} after its BounceOff call, at x ${ball.x}, y ${ball.y}` +
+              ` (moved from x ${x}, y ${y})`,
+          );
+        }
+      };
+    }
   }
 
   private checkGlobals(ran: SceneInstance | undefined): void {
@@ -241,6 +245,13 @@ export class InvariantChecker {
       this.fail(`${count} sounds started in one frame: ${this.game.audio.startedThisFrame.join(", ")}`);
     }
   }
+}
+
+/** How many of the map's instances the ball overlaps (more than touches). */
+function overlapCount(ball: Instance, map: PickedListMap): number {
+  let count = 0;
+  for (const list of map.values()) for (const obstacle of list) if (overlaps(ball, obstacle)) count++;
+  return count;
 }
 
 const layoutCache = new WeakMap<SceneDef, Map<string, number>>();

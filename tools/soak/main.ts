@@ -26,12 +26,7 @@ function summary(result: SoakResult, seconds: number): string {
     `events     ${result.wins} levels won, ${s.ballsLost} balls lost, ${s.rewards} rewarded lives`,
     `worst      ${s.maxSoundsInFrame} sounds in a frame, ball ${s.deepestIntoWall.toFixed(2)} px past a wall's inner edge, ` +
       `speed drift ${s.worstSpeedDrift.toExponential(1)}`,
-    ...s.squeezes.map(
-      (q) =>
-        `squeezed   frame ${q.frame}, ${q.scene}: the paddle pressed the ball out through the ${q.wall} wall ` +
-        `(x ${q.x.toFixed(1)}, y ${q.y.toFixed(1)})`,
-    ),
-    ...(s.squeezeCount > s.squeezes.length ? [`squeezed   ${s.squeezeCount - s.squeezes.length} more`] : []),
+    `bounces    ${s.bounceCalls} calls on a ball, ${s.bounceMoves} moved it, ${s.wedgedCalls} began with it in two obstacles or more`,
   ].join("\n");
 }
 

@@ -209,7 +209,7 @@ export function runSoak(options: SoakOptions): SoakResult {
     const ran = runtime.top;
     const ranName = runtime.hasEnded ? "" : (ran?.name ?? "");
     const depthBefore = runtime.stackNames().length;
-    driver.checker.beforeFrame(frame);
+    driver.checker.beforeFrame();
     let message: string | undefined;
     try {
       runtime.stepFrame();

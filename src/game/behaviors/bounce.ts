@@ -6,7 +6,7 @@
 import { degreesFromRadians, signedAngleGap } from "../../runtime/angles";
 import type { BehaviorTypeTable } from "../../runtime/behaviors";
 import { findCarriedBehavior } from "../../runtime/behaviors";
-import { resolveOverlap } from "../../runtime/collision";
+import { resolveOverlap, type Separation } from "../../runtime/collision";
 import type { BehaviorDef } from "../../runtime/data";
 import type {
   EachAction,
@@ -87,11 +87,12 @@ export class Bounce extends AttachedBehavior {
   /**
    * Rebounds the owner from the obstacles (every instance of every list of the map) that it
    * overlaps. Without an overlap only the four `Old` numbers change. The map's lists are only read.
+   * The separation moves the owner out of them: the shortest way unless the caller gives another.
    */
-  bounceOff(obstacle: PickedListMap): void {
+  bounceOff(obstacle: PickedListMap, separation: Separation = resolveOverlap): void {
     const ctx = bounceContext;
     if (ctx.behavior !== undefined) throw new Error("BounceOff called while another BounceOff runs");
-    ctx.start(this, obstacle);
+    ctx.start(this, obstacle, separation);
     try {
       runEventList(bounceOffEvents, ctx);
     } finally {
@@ -108,6 +109,7 @@ export class Bounce extends AttachedBehavior {
 class BounceContext implements EventContext {
   scene!: SceneInstance;
   behavior: Bounce | undefined = undefined;
+  separation: Separation = resolveOverlap;
   private readonly owner: PickedList = [];
   private readonly obstacles: PickedList = [];
   private readonly movedTest: PickedList = [];
@@ -116,8 +118,9 @@ class BounceContext implements EventContext {
     [OBSTACLE, new Map([[OBSTACLE, this.obstacles]])],
   ]);
 
-  start(behavior: Bounce, obstacle: PickedListMap): void {
+  start(behavior: Bounce, obstacle: PickedListMap, separation: Separation): void {
     this.behavior = behavior;
+    this.separation = separation;
     this.scene = behavior.scene;
     this.owner[0] = behavior.owner;
     shortenList(this.owner, 1);
@@ -128,6 +131,7 @@ class BounceContext implements EventContext {
   /** Lets go of the call's instances, so a finished scene instance's instances are not held. */
   finish(): void {
     this.behavior = undefined;
+    this.separation = resolveOverlap;
     emptyList(this.owner);
     emptyList(this.obstacles);
     emptyList(this.movedTest);
@@ -185,7 +189,7 @@ const BOUNCE_OFF_EVENT_DEFS: readonly EventDef<Ctx>[] = [
       onOwner((owner, ctx) => ctx.bounce().setOldY(owner.y)),
       onOwner((owner, ctx) => ctx.bounce().setOldForceAngle(owner.resultantForceAngle)),
       onOwner((owner, ctx) => ctx.bounce().setOldForceLength(owner.resultantForceLength)),
-      onOwner((owner, ctx) => resolveOverlap(owner, ctx.picked(OBSTACLE)), [OBSTACLE]),
+      onOwner((owner, ctx) => ctx.separation(owner, ctx.picked(OBSTACLE)), [OBSTACLE]),
     ],
     subEvents: [
       {

@@ -2,20 +2,25 @@
 // then the two HUD texts, on every frame.
 
 import { each, setText, textWithGlobal } from "../../runtime/builders";
+import { resolveOverlap } from "../../runtime/collision";
 import type { EachAction } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import { carriedBounce } from "../behaviors/bounce";
 import { GAME_LIVES, GAME_SCORE } from "../project/globals";
 import { BALL, BALL_OBSTACLES, LIVES_TEXT, SCORE_TEXT } from "../project/objectNames";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
+import { intoPlayArea, WALLS } from "./walls";
 
 /**
  * Each ball in turn bounces off every instance of the obstacle object, through the obstacle's own
  * picked list (filled before the first action, only read by the call). Overlapping nothing moves
- * nothing, so no contact test stands before it.
+ * nothing, so no contact test stands before it. The walls push the ball only back into the play area;
+ * the paddle and the fruit, the shortest way out.
  */
-const bounceOff = (obstacle: string): EachAction<SceneContext> =>
-  each(BALL, (ball, ctx) => carriedBounce(ball)?.bounceOff(ctx.map(obstacle)), [obstacle]);
+const bounceOff = (obstacle: string): EachAction<SceneContext> => {
+  const separation = WALLS.includes(obstacle) ? intoPlayArea : resolveOverlap;
+  return each(BALL, (ball, ctx) => carriedBounce(ball)?.bounceOff(ctx.map(obstacle), separation), [obstacle]);
+};
 
 export function ballBounces(_level: LevelSectionContext): LevelEvent[] {
   return [

@@ -1,0 +1,234 @@
+// The shortest way out of several obstacles at once.
+//
+// Pushing the mover out of one obstacle after another can push it back into one it had already left,
+// and between two obstacles closer together than the mover is wide such pushes alternate for ever.
+// So the way out is found for all of them together. In the plane of the mover's displacements, each
+// pair of polygons (one of the mover's, one of an obstacle's) forbids a convex region: the
+// displacements at which the two overlap, which is the obstacle's polygon grown by the mover's
+// mirrored one. The shortest displacement outside every region lies on the boundary of their union:
+// at the foot of the perpendicular on one region's edge, at a region's corner, or where edges of two
+// regions cross. Those candidates are finitely many, so the search always ends, and it is exact: for a
+// single obstacle it gives the minimum translation itself. Only the obstacles within reach of the way
+// out take part; one found farther away than another obstacle reaches brings that obstacle in, and the
+// search runs again. This runs only when the mover is caught between obstacles, so it favours
+// plainness over speed, but it allocates nothing once its scratch lists have grown.
+
+import type { Vec } from "./geometry";
+import { CONTACT_TOLERANCE } from "./geometry";
+import type { Instance } from "./instance";
+import { emptyList, shortenList } from "./lists";
+
+/** Corners of the forbidden regions, region after region, each region's corners counter-clockwise. */
+const cornerX: number[] = [];
+const cornerY: number[] = [];
+/** For each corner, the outward unit normal of the edge from it to the next corner, and its offset. */
+const edgeNx: number[] = [];
+const edgeNy: number[] = [];
+const edgeC: number[] = [];
+/** One past the last corner of each region. */
+const regionEnd: number[] = [];
+let regionCount = 0;
+let cornerCount = 0;
+
+/** The obstacles taking part, by index in the caller's list. */
+const involved: boolean[] = [];
+
+/** Scratch points for the hull of one region. */
+const points: Vec[] = [];
+const sorted: Vec[] = [];
+const hull: Vec[] = [];
+
+/** The shortest free displacement found so far. */
+const best = { d2: Number.POSITIVE_INFINITY, x: 0, y: 0 };
+
+const byXThenY = (p: Vec, q: Vec) => p.x - q.x || p.y - q.y;
+
+/** (a − o) × (b − o): positive when o, a, b turn counter-clockwise (in the coordinates' own sense). */
+const cross = (o: Vec, a: Vec, b: Vec) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
+
+/** Adds the region of displacements at which polygon a (the mover's) overlaps polygon b. */
+function addRegion(a: readonly Vec[], b: readonly Vec[]): void {
+  let n = 0;
+  for (let j = 0; j < b.length; j++) {
+    for (let i = 0; i < a.length; i++) {
+      if (n === points.length) points.push({ x: 0, y: 0 });
+      const p = points[n++];
+      p.x = b[j].x - a[i].x;
+      p.y = b[j].y - a[i].y;
+    }
+  }
+  for (let k = 0; k < n; k++) sorted[k] = points[k];
+  shortenList(sorted, n);
+  sorted.sort(byXThenY);
+  // Monotone chain: the lower hull left to right, then the upper hull back, dropping straight-on points.
+  emptyList(hull);
+  for (let k = 0; k < n; k++) {
+    while (hull.length >= 2 && cross(hull[hull.length - 2], hull[hull.length - 1], sorted[k]) <= 0)
+      hull.pop();
+    hull.push(sorted[k]);
+  }
+  const lower = hull.length + 1;
+  for (let k = n - 2; k >= 0; k--) {
+    while (hull.length >= lower && cross(hull[hull.length - 2], hull[hull.length - 1], sorted[k]) <= 0) {
+      hull.pop();
+    }
+    hull.push(sorted[k]);
+  }
+  hull.pop(); // the first point again
+  if (hull.length < 3) return; // no area: nothing is forbidden
+  const first = cornerCount;
+  for (let k = 0; k < hull.length; k++) {
+    const p = hull[k];
+    const q = hull[k + 1 === hull.length ? 0 : k + 1];
+    const ex = q.x - p.x;
+    const ey = q.y - p.y;
+    const len = Math.sqrt(ex * ex + ey * ey);
+    const nx = ey / len;
+    const ny = -ex / len;
+    cornerX[first + k] = p.x;
+    cornerY[first + k] = p.y;
+    edgeNx[first + k] = nx;
+    edgeNy[first + k] = ny;
+    edgeC[first + k] = nx * p.x + ny * p.y;
+  }
+  cornerCount = first + hull.length;
+  regionEnd[regionCount++] = cornerCount;
+}
+
+/** The displacement lies inside some region, deeper than the contact tolerance. */
+function forbidden(x: number, y: number): boolean {
+  let start = 0;
+  for (let r = 0; r < regionCount; r++) {
+    const end = regionEnd[r];
+    let inside = true;
+    for (let k = start; k < end; k++) {
+      if (edgeC[k] - (edgeNx[k] * x + edgeNy[k] * y) <= CONTACT_TOLERANCE) {
+        inside = false;
+        break;
+      }
+    }
+    if (inside) return true;
+    start = end;
+  }
+  return false;
+}
+
+/** Keeps the displacement if it is shorter than the best so far and free; ties keep the earlier. */
+function consider(x: number, y: number): void {
+  const d2 = x * x + y * y;
+  if (!(d2 < best.d2) || forbidden(x, y)) return;
+  best.d2 = d2;
+  best.x = x;
+  best.y = y;
+}
+
+const next = (k: number, start: number, end: number) => (k + 1 === end ? start : k + 1);
+
+/** Corners and perpendicular feet of one region's edges. */
+function considerEdgesOf(start: number, end: number): void {
+  for (let k = start; k < end; k++) {
+    const m = next(k, start, end);
+    const ax = cornerX[k];
+    const ay = cornerY[k];
+    consider(ax, ay);
+    const ex = cornerX[m] - ax;
+    const ey = cornerY[m] - ay;
+    const t = -(ax * ex + ay * ey) / (ex * ex + ey * ey);
+    if (t > 0 && t < 1) consider(ax + t * ex, ay + t * ey);
+  }
+}
+
+/** Where the edges of two regions cross. */
+function considerCrossings(s0: number, s1: number, t0: number, t1: number): void {
+  for (let k = s0; k < s1; k++) {
+    const k2 = next(k, s0, s1);
+    const ax = cornerX[k];
+    const ay = cornerY[k];
+    const ex = cornerX[k2] - ax;
+    const ey = cornerY[k2] - ay;
+    for (let m = t0; m < t1; m++) {
+      const m2 = next(m, t0, t1);
+      const bx = cornerX[m];
+      const by = cornerY[m];
+      const fx = cornerX[m2] - bx;
+      const fy = cornerY[m2] - by;
+      const det = ex * fy - ey * fx;
+      if (det === 0) continue; // parallel: where they overlap, the ends are corners already tried
+      const t = ((bx - ax) * fy - (by - ay) * fx) / det;
+      const u = ((bx - ax) * ey - (by - ay) * ex) / det;
+      if (t >= 0 && t <= 1 && u >= 0 && u <= 1) consider(ax + t * ex, ay + t * ey);
+    }
+  }
+}
+
+function searchRegions(): void {
+  best.d2 = Number.POSITIVE_INFINITY;
+  let start = 0;
+  for (let r = 0; r < regionCount; r++) {
+    considerEdgesOf(start, regionEnd[r]);
+    start = regionEnd[r];
+  }
+  let s0 = 0;
+  for (let r = 0; r < regionCount; r++) {
+    let t0 = regionEnd[r];
+    for (let q = r + 1; q < regionCount; q++) {
+      considerCrossings(s0, regionEnd[r], t0, regionEnd[q]);
+      t0 = regionEnd[q];
+    }
+    s0 = regionEnd[r];
+  }
+}
+
+const takesPart = (mover: Instance, obstacle: Instance) => obstacle !== mover && !obstacle.destroyed;
+
+/**
+ * Writes into out the shortest displacement of mover after which it overlaps none of the obstacles
+ * (touching them is allowed), and returns true; returns false, with out untouched, if none is found,
+ * which only shapes without area could cause. Reads the mover where it stands; moves nothing.
+ */
+export function shortestWayOut(mover: Instance, obstacles: readonly Instance[], out: Vec): boolean {
+  const box = mover.collisionBox();
+  const minX = box.minX;
+  const minY = box.minY;
+  const maxX = box.maxX;
+  const maxY = box.maxY;
+  /** Brings in every obstacle whose box lies within reach of the mover's box moved by up to `reach`. */
+  const bringIn = (reach: number): boolean => {
+    let added = false;
+    for (let o = 0; o < obstacles.length; o++) {
+      if (involved[o] || !takesPart(mover, obstacles[o])) continue;
+      const other = obstacles[o].collisionBox();
+      if (
+        other.minX - maxX <= reach &&
+        minX - other.maxX <= reach &&
+        other.minY - maxY <= reach &&
+        minY - other.maxY <= reach
+      ) {
+        involved[o] = true;
+        added = true;
+      }
+    }
+    return added;
+  };
+  for (let o = 0; o < obstacles.length; o++) involved[o] = false;
+  bringIn(CONTACT_TOLERANCE);
+  for (;;) {
+    regionCount = 0;
+    cornerCount = 0;
+    const mine = mover.collisionPolygons();
+    for (let o = 0; o < obstacles.length; o++) {
+      if (!involved[o]) continue;
+      const theirs = obstacles[o].collisionPolygons();
+      for (let i = 0; i < mine.length; i++)
+        for (let j = 0; j < theirs.length; j++) addRegion(mine[i], theirs[j]);
+    }
+    searchRegions();
+    // Nothing beyond this reach can stand in the way of the way out found.
+    if (!bringIn(Math.sqrt(best.d2) + CONTACT_TOLERANCE)) break;
+  }
+  for (let o = 0; o < obstacles.length; o++) involved[o] = false;
+  if (best.d2 === Number.POSITIVE_INFINITY) return false;
+  out.x = best.x;
+  out.y = best.y;
+  return true;
+}

@@ -9,7 +9,7 @@ import { SceneInstance } from "../src/runtime/scene";
 import { arenaOf } from "../tools/soak/arena";
 import SQUEEZES from "./fixtures/wall-squeezes.json";
 import { type HeadlessGame, headlessGame } from "./support/game";
-import { FRUIT, played, score, shown, withLayouts, withSecondBall } from "./support/level";
+import { FRUIT, played, score, withLayouts, withSecondBall } from "./support/level";
 
 /** The order the rules must follow, written out so that a change of order fails here. */
 const FRUIT_IN_ORDER = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
@@ -233,7 +233,7 @@ describe("the walls", () => {
     return box.maxY < arena.top ? "top" : "";
   }
 
-  it("keep a ball that the paddle presses into the right wall inside, and the level can still end", () => {
+  it("keep a ball that the paddle presses into the right wall inside, and it plays on", () => {
     const g = headlessGame({ start: "Stage5" });
     g.step();
     const speed = LEVEL_PARAMETERS.Stage5.ballSpeed;
@@ -243,21 +243,39 @@ describe("the walls", () => {
     aim(ball, 270, speed);
     const button = g.centreOf("rightbtn");
     // Once the paddle's side has sunk more than half of the ball into the wall, the wall's own
-    // shortest way out is its far side; it must push the ball back in however deep it is.
-    for (let frame = 1; frame <= 40; frame++) {
-      g.pointer.touch(button);
+    // shortest way out is its far side; it must push the ball back in however deep it is. It used
+    // to fly off beyond the wall for ever, and the level could never end.
+    let top = Number.POSITIVE_INFINITY;
+    for (let frame = 1; frame <= 3000; frame++) {
+      if (frame <= 40) g.pointer.touch(button);
+      else g.pointer.lift();
       g.step();
       expect(pastWalls(g, ball), `frame ${frame}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
+      top = Math.min(top, ball.y);
     }
-    g.pointer.lift();
-    for (let frame = 41; frame <= 3000 && g.all("coconut").length > 0; frame++) {
-      g.step();
-      expect(pastWalls(g, ball), `frame ${frame}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
-    }
-    // The ball falls past the paddle at last, so the level ends in a lost ball instead of locking.
-    expect(g.all("coconut")).toEqual([]);
-    expect(shown(g, "tryagain")).toBe(true);
+    // It rallies between the paddle and the top wall, at its speed.
+    expect(g.all("coconut")).toEqual([ball]);
+    expect(top).toBeLessThan(10);
+    expect(ball.resultantForceLength).toBeCloseTo(speed, 9);
   });
+
+  it("keep a ball out of the wall that a fruit beside it would push it back into", () => {
+    // The paddle, turned, presses the ball up into the corner of the left wall and a watermelon:
+    // the wall pushes it right, into the watermelon, whose own shortest way out is back into the wall.
+    const g = headlessGame({ start: "Stage2" });
+    g.step();
+    const speed = LEVEL_PARAMETERS.Stage2.ballSpeed;
+    Object.assign(g.one("Monkey"), { x: 15, y: 135, angle: -24.7 });
+    const ball = g.one("coconut");
+    Object.assign(ball, { x: 4.3, y: 169.8 });
+    aim(ball, 225, speed);
+    for (let frame = 1; frame <= 6; frame++) {
+      g.pointer.touch(g.centreOf("upbtn"));
+      g.step();
+      expect(pastWalls(g, ball), `frame ${frame}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
+    }
+  });
+
   /** Where the randomized play once pressed the ball out through a wall, a few frames before. */
   interface Squeeze {
     readonly label: string;
@@ -292,7 +310,9 @@ describe("the walls", () => {
     after.forEach((fingers, frame) => {
       g.pointer.touch(...fingers.map(([x, y]) => ({ x, y })));
       g.step();
-      if (g.all("coconut").length > 0) expect(beyondWall(g, ball), `frame ${frame + 1}`).toBe("");
+      if (g.all("coconut").length === 0) return;
+      expect(beyondWall(g, ball), `frame ${frame + 1}`).toBe("");
+      expect(pastWalls(g, ball), `frame ${frame + 1}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
     });
   });
 });

@@ -196,20 +196,25 @@ describe("separation from obstacles that push against each other", () => {
 });
 
 describe("barriers", () => {
-  function walled(at: { x: number; y: number }) {
+  function walled(at: { x: number; y: number }, fruit: { x: number; y: number }[] = []) {
     const def = scene(
       "B",
-      [sprite("ball", [{ images: ["nut"] }]), sprite("wall")],
+      [sprite("ball", [{ images: ["nut"] }]), sprite("wall"), sprite("fruit")],
       [
         entry("ball", at.x, at.y, { customSize: true, width: 69, height: 69 }),
         entry("wall", -34, -1, { customSize: true, width: 42, height: 1350 }),
         entry("wall", 696, -2, { customSize: true, width: 42, height: 1358 }),
+        ...fruit.map((f) => entry("fruit", f.x, f.y, { customSize: true, width: 75, height: 78 })),
       ],
     );
     const w = world([{ def, events: [] }], { nut: [100, 100], box: [10, 10] });
     const top = w.runtime.top;
     if (!top) throw new Error("no scene");
-    return { ball: top.listInstances("ball")[0], walls: [...top.listInstances("wall")] as Instance[] };
+    return {
+      ball: top.listInstances("ball")[0],
+      walls: [...top.listInstances("wall")] as Instance[],
+      fruit: [...top.listInstances("fruit")] as Instance[],
+    };
   }
   const inward = (wall: Instance, out: { x: number; y: number }) => {
     out.x = wall.x < 350 ? 1 : -1;
@@ -230,6 +235,24 @@ describe("barriers", () => {
     expect(walls.some((w) => inContact(ball, w))).toBe(true);
     expect(walls.some((w) => overlaps(ball, w))).toBe(false);
     expect(pushOutOfBarriers(ball, walls, inward)).toBe(false);
+  });
+
+  it("keep the way out of other obstacles clear of their solids, and alone move nothing", () => {
+    // A fruit 61 px from the right wall, the ball touching the wall: the fruit's own shortest way
+    // out (8 px right) would end in the wall, so the ball goes up out of the fruit instead.
+    const at = { x: 696 - 69, y: 600 };
+    const { ball, walls, fruit } = walled(at, [{ x: 560, y: 600 }]);
+    const barriers = { list: walls, directionOf: inward };
+    expect(resolveOverlap(ball, fruit, barriers)).toBe(true);
+    expect([ball.x, ball.y]).toEqual([at.x, 600 - 69]);
+    expect(overlaps(ball, fruit[0]) || walls.some((w) => overlaps(ball, w))).toBe(false);
+    expect(inContact(ball, fruit[0])).toBe(true);
+
+    Object.assign(ball, at);
+    expect(resolveOverlap(ball, fruit)).toBe(true);
+    expect([ball.x, ball.y]).toEqual([at.x + 8, 600]);
+    expect(resolveOverlap(ball, [], barriers)).toBe(false);
+    expect([ball.x, ball.y]).toEqual([at.x + 8, 600]);
   });
 
   it("leave a ball between them where it is, bit for bit", () => {

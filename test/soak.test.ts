@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bounce } from "../src/game/behaviors/bounce";
+import { LEVEL_PARAMETERS } from "../src/game/level/levelParameters";
 import { GAME_LIVES, GAME_SCORE } from "../src/game/project/globals";
 import { WIN_SOUND } from "../src/game/project/sounds";
 import { Instance } from "../src/runtime/instance";
 import { type LongRunGame, longRunGame } from "../tools/soak/game";
 import { InvariantChecker } from "../tools/soak/invariants";
 import { replayCommand, runSoak } from "../tools/soak/soak";
+import { moveBoxTo } from "./support/level";
 
 describe("randomized play", () => {
   it.each([1, 2])("holds every check for 20,000 frames of seed %i", (seed) => {
@@ -115,6 +117,20 @@ describe("the invariant checker", () => {
     plant(game);
     game.runtime.stepFrame();
     expect(checker.afterFrame()).toMatch(message);
+  });
+
+  it("fails a ball deeper in a wall than one frame's travel", () => {
+    const { game, checker } = running();
+    const [left] = [...top(game).listInstances("verticalborder")].sort((p, q) => p.x - q.x);
+    ball(game).dropAllForces();
+    ball(game).applyForceByAngle(90, LEVEL_PARAMETERS.Stage2.ballSpeed, true);
+    moveBoxTo(ball(game), 8, 800);
+    checker.beforeFrame();
+    game.runtime.stepFrame();
+    left.x += 20; // the wall, not the ball, moves: no rule lets a ball get there
+    expect(checker.afterFrame()).toMatch(
+      /a ball reaches 20\.00 px into the left wall, more than one frame's travel \(5\.33 px\)/,
+    );
   });
 
   it("fails a ball that the paddle has pressed out through a wall, which no rule allows", () => {

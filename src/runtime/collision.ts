@@ -56,14 +56,28 @@ function overlapsAny(mover: Instance, obstacles: readonly Instance[]): boolean {
   return false;
 }
 
+/** Writes into out the unit direction in which an obstacle pushes. */
+export type PushDirection = (obstacle: Instance, out: Vec) => void;
+
+/** Barriers (see pushOutOfBarriers) and the direction in which each pushes. */
+export interface Barriers {
+  readonly list: readonly Instance[];
+  readonly directionOf: PushDirection;
+}
+
 /**
  * Moves `mover` the shortest way out of every obstacle it overlaps and leaves it touching them. Out of
  * one obstacle that is the minimum translation; when it overlaps several, or that translation would
  * leave it in another, the shortest displacement out of all of them together (see separation.ts), so
- * that it ends in none of them even when caught between two. A touch is no overlap: with nothing
- * overlapped the position is not written at all. Returns whether it moved.
+ * that it ends in none of them even when caught between two. Given barriers, the way out also ends
+ * clear of their solids, whatever it costs; the barriers alone never move the mover. A touch is no
+ * overlap: with nothing overlapped the position is not written at all. Returns whether it moved.
  */
-export function resolveOverlap(mover: Instance, obstacles: readonly Instance[]): boolean {
+export function resolveOverlap(
+  mover: Instance,
+  obstacles: readonly Instance[],
+  barriers?: Barriers,
+): boolean {
   let overlapped = 0;
   let pushX = 0;
   let pushY = 0;
@@ -89,19 +103,32 @@ export function resolveOverlap(mover: Instance, obstacles: readonly Instance[]):
   if (overlapped === 1) {
     mover.x = x + pushX;
     mover.y = y + pushY;
-    if (!overlapsAny(mover, obstacles)) return true;
+    if (!overlapsAny(mover, obstacles) && !(barriers && inBarriers(mover, barriers))) return true;
     mover.x = x;
     mover.y = y;
   }
   // Only shapes without area leave no way out; the one push then is the best there is.
-  const found = shortestWayOut(mover, obstacles, way);
+  const found = shortestWayOut(mover, obstacles, way, barriers);
   mover.x = x + (found ? way.x : pushX);
   mover.y = y + (found ? way.y : pushY);
   return mover.x !== x || mover.y !== y;
 }
 
-/** Writes into out the unit direction in which an obstacle pushes. */
-export type PushDirection = (obstacle: Instance, out: Vec) => void;
+/** The mover reaches into the solid of some barrier. */
+function inBarriers(mover: Instance, barriers: Barriers): boolean {
+  const mine = mover.collisionPolygons();
+  for (const barrier of barriers.list) {
+    if (!takesPart(mover, barrier)) continue;
+    barriers.directionOf(barrier, direction);
+    const theirs = barrier.collisionPolygons();
+    for (let i = 0; i < mine.length; i++) {
+      for (let j = 0; j < theirs.length; j++) {
+        if (barrierPush(mine[i], theirs[j], direction.x, direction.y, translation)) return true;
+      }
+    }
+  }
+  return false;
+}
 
 /**
  * Moves `mover` out of barriers: obstacles that are solid all the way back from their face, so each

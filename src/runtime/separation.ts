@@ -13,6 +13,7 @@
 // search runs again. This runs only when the mover is caught between obstacles, so it favours
 // plainness over speed, but it allocates nothing once its scratch lists have grown.
 
+import type { Barriers } from "./collision";
 import type { Vec } from "./geometry";
 import { CONTACT_TOLERANCE } from "./geometry";
 import type { Instance } from "./instance";
@@ -25,8 +26,14 @@ const cornerY: number[] = [];
 const edgeNx: number[] = [];
 const edgeNy: number[] = [];
 const edgeC: number[] = [];
-/** One past the last corner of each region. */
+/** For each corner, the squared distance from no displacement to the edge that starts there. */
+const edgeNear: number[] = [];
+/** One past the last corner of each region, and the box around its corners. */
 const regionEnd: number[] = [];
+const regionMinX: number[] = [];
+const regionMinY: number[] = [];
+const regionMaxX: number[] = [];
+const regionMaxY: number[] = [];
 let regionCount = 0;
 let cornerCount = 0;
 
@@ -37,6 +44,12 @@ const involved: boolean[] = [];
 const points: Vec[] = [];
 const sorted: Vec[] = [];
 const hull: Vec[] = [];
+
+/** A barrier's polygon together with the same moved far back: the hull of both is its solid. */
+const swept: Vec[] = [];
+/** Farther than any way out: a barrier's solid reaches this far back from its face. */
+const REACH_BACK = 10_000;
+const direction: Vec = { x: 0, y: 0 };
 
 /** The shortest free displacement found so far. */
 const best = { d2: Number.POSITIVE_INFINITY, x: 0, y: 0 };
@@ -77,12 +90,17 @@ function addRegion(a: readonly Vec[], b: readonly Vec[]): void {
   hull.pop(); // the first point again
   if (hull.length < 3) return; // no area: nothing is forbidden
   const first = cornerCount;
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
   for (let k = 0; k < hull.length; k++) {
     const p = hull[k];
     const q = hull[k + 1 === hull.length ? 0 : k + 1];
     const ex = q.x - p.x;
     const ey = q.y - p.y;
-    const len = Math.sqrt(ex * ex + ey * ey);
+    const len2 = ex * ex + ey * ey;
+    const len = Math.sqrt(len2);
     const nx = ey / len;
     const ny = -ex / len;
     cornerX[first + k] = p.x;
@@ -90,8 +108,21 @@ function addRegion(a: readonly Vec[], b: readonly Vec[]): void {
     edgeNx[first + k] = nx;
     edgeNy[first + k] = ny;
     edgeC[first + k] = nx * p.x + ny * p.y;
+    // The point of the edge nearest to no displacement.
+    const t = Math.min(1, Math.max(0, -(p.x * ex + p.y * ey) / len2));
+    const cx = p.x + t * ex;
+    const cy = p.y + t * ey;
+    edgeNear[first + k] = cx * cx + cy * cy;
+    minX = Math.min(minX, p.x);
+    minY = Math.min(minY, p.y);
+    maxX = Math.max(maxX, p.x);
+    maxY = Math.max(maxY, p.y);
   }
   cornerCount = first + hull.length;
+  regionMinX[regionCount] = minX;
+  regionMinY[regionCount] = minY;
+  regionMaxX[regionCount] = maxX;
+  regionMaxY[regionCount] = maxY;
   regionEnd[regionCount++] = cornerCount;
 }
 
@@ -100,6 +131,10 @@ function forbidden(x: number, y: number): boolean {
   let start = 0;
   for (let r = 0; r < regionCount; r++) {
     const end = regionEnd[r];
+    if (x < regionMinX[r] || x > regionMaxX[r] || y < regionMinY[r] || y > regionMaxY[r]) {
+      start = end;
+      continue;
+    }
     let inside = true;
     for (let k = start; k < end; k++) {
       if (edgeC[k] - (edgeNx[k] * x + edgeNy[k] * y) <= CONTACT_TOLERANCE) {
@@ -138,15 +173,17 @@ function considerEdgesOf(start: number, end: number): void {
   }
 }
 
-/** Where the edges of two regions cross. */
+/** Where the edges of two regions cross, on edges that come nearer than the best way out so far. */
 function considerCrossings(s0: number, s1: number, t0: number, t1: number): void {
   for (let k = s0; k < s1; k++) {
+    if (!(edgeNear[k] < best.d2)) continue;
     const k2 = next(k, s0, s1);
     const ax = cornerX[k];
     const ay = cornerY[k];
     const ex = cornerX[k2] - ax;
     const ey = cornerY[k2] - ay;
     for (let m = t0; m < t1; m++) {
+      if (!(edgeNear[m] < best.d2)) continue;
       const m2 = next(m, t0, t1);
       const bx = cornerX[m];
       const by = cornerY[m];
@@ -168,11 +205,17 @@ function searchRegions(): void {
     considerEdgesOf(start, regionEnd[r]);
     start = regionEnd[r];
   }
+  // Corners and feet first: the best way out they give makes most crossings too far to look at.
   let s0 = 0;
   for (let r = 0; r < regionCount; r++) {
     let t0 = regionEnd[r];
     for (let q = r + 1; q < regionCount; q++) {
-      considerCrossings(s0, regionEnd[r], t0, regionEnd[q]);
+      const apart =
+        regionMaxX[r] < regionMinX[q] ||
+        regionMaxX[q] < regionMinX[r] ||
+        regionMaxY[r] < regionMinY[q] ||
+        regionMaxY[q] < regionMinY[r];
+      if (!apart) considerCrossings(s0, regionEnd[r], t0, regionEnd[q]);
       t0 = regionEnd[q];
     }
     s0 = regionEnd[r];
@@ -181,12 +224,37 @@ function searchRegions(): void {
 
 const takesPart = (mover: Instance, obstacle: Instance) => obstacle !== mover && !obstacle.destroyed;
 
+/** Adds the regions of displacements at which the mover's polygons reach into a barrier's solid. */
+function addBarrier(mine: readonly (readonly Vec[])[], barrier: Instance, barriers: Barriers): void {
+  barriers.directionOf(barrier, direction);
+  const theirs = barrier.collisionPolygons();
+  for (let j = 0; j < theirs.length; j++) {
+    const polygon = theirs[j];
+    const n = polygon.length;
+    while (swept.length < 2 * n) swept.push({ x: 0, y: 0 });
+    shortenList(swept, 2 * n);
+    for (let k = 0; k < n; k++) {
+      swept[k].x = polygon[k].x;
+      swept[k].y = polygon[k].y;
+      swept[n + k].x = polygon[k].x - direction.x * REACH_BACK;
+      swept[n + k].y = polygon[k].y - direction.y * REACH_BACK;
+    }
+    for (let i = 0; i < mine.length; i++) addRegion(mine[i], swept);
+  }
+}
+
 /**
  * Writes into out the shortest displacement of mover after which it overlaps none of the obstacles
- * (touching them is allowed), and returns true; returns false, with out untouched, if none is found,
- * which only shapes without area could cause. Reads the mover where it stands; moves nothing.
+ * (touching them is allowed) and reaches into no barrier's solid, and returns true; returns false,
+ * with out untouched, if none is found, which only shapes without area could cause. Reads the mover
+ * where it stands; moves nothing.
  */
-export function shortestWayOut(mover: Instance, obstacles: readonly Instance[], out: Vec): boolean {
+export function shortestWayOut(
+  mover: Instance,
+  obstacles: readonly Instance[],
+  out: Vec,
+  barriers?: Barriers,
+): boolean {
   const box = mover.collisionBox();
   const minX = box.minX;
   const minY = box.minY;
@@ -219,8 +287,12 @@ export function shortestWayOut(mover: Instance, obstacles: readonly Instance[], 
     for (let o = 0; o < obstacles.length; o++) {
       if (!involved[o]) continue;
       const theirs = obstacles[o].collisionPolygons();
-      for (let i = 0; i < mine.length; i++)
+      for (let i = 0; i < mine.length; i++) {
         for (let j = 0; j < theirs.length; j++) addRegion(mine[i], theirs[j]);
+      }
+    }
+    if (barriers) {
+      for (const barrier of barriers.list) if (takesPart(mover, barrier)) addBarrier(mine, barrier, barriers);
     }
     searchRegions();
     // Nothing beyond this reach can stand in the way of the way out found.

@@ -4,10 +4,12 @@
 import { type Bounce, carriedBounce } from "../../src/game/behaviors/bounce";
 import { LOST_SOUND } from "../../src/game/level/ballLost";
 import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
+import { inward, WALLS } from "../../src/game/level/walls";
 import { GAME_LIVES, GAME_SCORE } from "../../src/game/project/globals";
 import { overlaps } from "../../src/runtime/collision";
 import type { SceneDef } from "../../src/runtime/data";
 import type { PickedListMap } from "../../src/runtime/events";
+import { barrierPush, type Vec } from "../../src/runtime/geometry";
 import type { Instance } from "../../src/runtime/instance";
 import type { SceneInstance } from "../../src/runtime/scene";
 import { arenaOf } from "./arena";
@@ -18,6 +20,8 @@ import type { LongRunGame } from "./game";
  * crushed and eaten in the same frame as a loss and a win; real frames start a few.
  */
 export const MAX_SOUNDS_PER_FRAME = 8;
+/** Pixels a ball may reach into a wall beyond one frame's travel (rounding only). */
+export const WALL_SLACK = 1e-6;
 /** A ball's speed may drift from its launch speed by this fraction (rounding only). */
 export const SPEED_TOLERANCE = 1e-9;
 
@@ -25,7 +29,7 @@ const MENU = "Mainmenu";
 
 export interface CheckStats {
   maxSoundsInFrame: number;
-  /** How far, at most, a ball's collision box reached past a wall's inner edge, in pixels. */
+  /** How far, at most, a ball reached into a wall's solid at the end of a frame, in pixels. */
   deepestIntoWall: number;
   ballsLost: number;
   rewards: number;
@@ -111,7 +115,7 @@ export class InvariantChecker {
     if (!params) return;
     for (const ball of scene.listInstances("coconut")) {
       this.checkSpeed(scene, ball, params.ballSpeed);
-      this.checkInside(scene, ball);
+      this.checkInside(scene, ball, params.ballSpeed * this.game.runtime.frameSeconds);
     }
   }
 
@@ -153,16 +157,15 @@ export class InvariantChecker {
     }
   }
 
-  private checkInside(scene: SceneInstance, ball: Instance): void {
+  /**
+   * The walls push the ball back into the play area and no later bounce ends in one, so a ball
+   * reaches into a wall's solid by one frame's travel at most: the move after its bounces.
+   */
+  private checkInside(scene: SceneInstance, ball: Instance, travel: number): void {
     const arena = arenaOf(scene);
     if (!arena) return;
     const box = ball.collisionBox();
     const beside = box.minY < arena.bottom;
-    const depth = Math.max(
-      beside ? Math.max(arena.left - box.minX, box.maxX - arena.right) : 0,
-      arena.top - box.minY,
-    );
-    if (depth > this.stats.deepestIntoWall) this.stats.deepestIntoWall = depth;
     const past =
       beside && box.maxX < arena.left
         ? "left"
@@ -175,6 +178,19 @@ export class InvariantChecker {
       this.fail(
         `${scene.name}: a ball has left the game area through the ${past} wall, at x ${ball.x}, y ${ball.y}`,
       );
+      return;
+    }
+    for (const name of WALLS) {
+      for (const wall of scene.listInstances(name)) {
+        const depth = depthInWall(ball, wall);
+        if (depth > this.stats.deepestIntoWall) this.stats.deepestIntoWall = depth;
+        if (depth > travel + WALL_SLACK) {
+          this.fail(
+            `${scene.name}: a ball reaches ${depth.toFixed(2)} px into the ${sideOf(wall)} wall, ` +
+              `more than one frame's travel (${travel.toFixed(2)} px), at x ${ball.x}, y ${ball.y}`,
+          );
+        }
+      }
     }
   }
 
@@ -245,6 +261,28 @@ export class InvariantChecker {
       this.fail(`${count} sounds started in one frame: ${this.game.audio.startedThisFrame.join(", ")}`);
     }
   }
+}
+
+const push: Vec = { x: 0, y: 0 };
+const direction: Vec = { x: 0, y: 0 };
+
+/** How far the ball reaches into the wall's solid (the wall and everything behind it), 0 when clear. */
+function depthInWall(ball: Instance, wall: Instance): number {
+  inward(wall, direction);
+  let deepest = 0;
+  for (const mine of ball.collisionPolygons()) {
+    for (const theirs of wall.collisionPolygons()) {
+      if (barrierPush(mine, theirs, direction.x, direction.y, push)) {
+        deepest = Math.max(deepest, Math.hypot(push.x, push.y));
+      }
+    }
+  }
+  return deepest;
+}
+
+function sideOf(wall: Instance): string {
+  inward(wall, direction);
+  return direction.x > 0 ? "left" : direction.x < 0 ? "right" : direction.y > 0 ? "top" : "bottom";
 }
 
 /** How many of the map's instances the ball overlaps (more than touches). */

@@ -24,7 +24,7 @@ function summary(result: SoakResult, seconds: number): string {
     `states     ${list(result.states)} (frames)`,
     `moves      ${list(result.moves)}`,
     `events     ${result.wins} levels won, ${s.ballsLost} balls lost, ${s.rewards} rewarded lives`,
-    `worst      ${s.maxSoundsInFrame} sounds in a frame, ball ${s.deepestIntoWall.toFixed(2)} px past a wall's inner edge, ` +
+    `worst      ${s.maxSoundsInFrame} sounds in a frame, ball ${s.deepestIntoWall.toFixed(2)} px into a wall after its move, ` +
       `speed drift ${s.worstSpeedDrift.toExponential(1)}`,
     `bounces    ${s.bounceCalls} calls on a ball, ${s.bounceMoves} moved it, ${s.wedgedCalls} began with it in two obstacles or more`,
   ].join("\n");

@@ -4,22 +4,34 @@
 // reaching back without end from its inner face, and pushes straight across itself toward the middle
 // of the game area, however deep the ball is. On the inner side, where every ordinary bounce happens,
 // that push is the shortest way out as well.
+//
+// The fruit are bounced off after the walls, and a fruit beside a wall could push the ball back into
+// it; so the way out of the fruit is the shortest one that ends clear of the walls' solids. Then no
+// ball ends its bounces beyond a wall's inner edge, and it ends a frame at most one frame's travel in.
 
-import { type PushDirection, pushOutOfBarriers, type Separation } from "../../runtime/collision";
+import {
+  type Barriers,
+  type PushDirection,
+  pushOutOfBarriers,
+  resolveOverlap,
+  type Separation,
+} from "../../runtime/collision";
+import type { PickedList } from "../../runtime/events";
+import type { Instance } from "../../runtime/instance";
+import { emptyList } from "../../runtime/lists";
+import { HORIZONTAL_WALL, VERTICAL_WALL } from "../project/objectNames";
 import { PROJECT_SETTINGS } from "../project/settings";
 
-/** The side walls push sideways, the top wall (and any other horizontal one) up or down. */
-export const SIDE_WALL = "verticalborder";
-export const TOP_WALL = "horizentalborder";
-export const WALLS: readonly string[] = [TOP_WALL, SIDE_WALL];
+/** The upright walls push sideways, the top wall (and any other across) up or down. */
+export const WALLS: readonly string[] = [HORIZONTAL_WALL, VERTICAL_WALL];
 
 const MIDDLE_X = PROJECT_SETTINGS.windowWidth / 2;
 const MIDDLE_Y = PROJECT_SETTINGS.windowHeight / 2;
 
 /** Across the wall, toward the middle of the game area. */
-const inward: PushDirection = (wall, out) => {
+export const inward: PushDirection = (wall, out) => {
   const box = wall.collisionBox();
-  if (wall.objectName === SIDE_WALL) {
+  if (wall.objectName === VERTICAL_WALL) {
     out.x = (box.minX + box.maxX) / 2 < MIDDLE_X ? 1 : -1;
     out.y = 0;
   } else {
@@ -30,3 +42,16 @@ const inward: PushDirection = (wall, out) => {
 
 /** The walls' separation: back into the play area only. */
 export const intoPlayArea: Separation = (ball, walls) => pushOutOfBarriers(ball, walls, inward);
+
+/** The walls of the scene instance whose bounces run, taken before each bounce off fruit. */
+const standing: Instance[] = [];
+const walls: Barriers = { list: standing, directionOf: inward };
+
+/** Takes the walls that the following `clearOfWalls` separations keep the ball out of. */
+export function takeWalls(...lists: readonly PickedList[]): void {
+  emptyList(standing);
+  for (const list of lists) for (const wall of list) standing.push(wall);
+}
+
+/** The shortest way out of the obstacles that ends clear of the walls taken last. */
+export const clearOfWalls: Separation = (ball, obstacles) => resolveOverlap(ball, obstacles, walls);

@@ -10,8 +10,10 @@
 // regions cross. Those candidates are finitely many, so the search always ends, and it is exact: for a
 // single obstacle it gives the minimum translation itself. Only the obstacles within reach of the way
 // out take part; one found farther away than another obstacle reaches brings that obstacle in, and the
-// search runs again. This runs only when the mover is caught between obstacles, so it favours
-// plainness over speed, but it allocates nothing once its scratch lists have grown.
+// search runs again. Barriers (solids reaching back without end from a face) forbid regions as
+// well, so a way out can be made to end clear of them. This runs only when the mover is caught
+// between obstacles, so it favours plainness over speed, but it allocates nothing once its scratch
+// lists have grown.
 
 import type { Barriers } from "./collision";
 import type { Vec } from "./geometry";

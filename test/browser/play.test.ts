@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
 import { FRUIT_KINDS } from "../../src/game/project/objectNames";
 import { BIRDS } from "../../src/game/project/sounds";
-import { type AutopilotRules, type AutopilotTurn, autopilot } from "./support/autopilot";
+import { winWithFingers } from "./support/autopilot";
 import { launchChromium } from "./support/chromium";
 import { Fingers, originOf, placesOf } from "./support/fingers";
 import { type OpenGame, openGame, PHONE } from "./support/game";
@@ -224,29 +224,3 @@ describe("a play-through", () => {
     expect(g.errors).toEqual([]);
   });
 });
-
-/** Plays the running level with real fingers on the buttons the autopilot names, until the level ends. */
-async function winWithFingers(g: OpenGame, fingers: Fingers): Promise<AutopilotTurn> {
-  const rules: AutopilotRules = {
-    fruit: FRUIT,
-    movePerFrame: STAGE1.paddleSpeed * FRAME,
-    turnPerFrame: STAGE1.rotateSpeed * FRAME,
-    maxTilt: 15,
-    chunkFrames: 12,
-    frameBudget: 3000,
-  };
-  const places = await placesOf(g, ["leftbtn", "rightbtn", "turnleft", "turnright"]);
-  let held: string[] = [];
-  let turn: AutopilotTurn = { outcome: "budget", want: [], frames: 0 };
-  // Some 70 changes of fingers and 4700 frames win Stage1; the bounds leave room and still end.
-  let frames = 0;
-  for (let changes = 0; changes < 400 && frames < 12_000; changes++) {
-    turn = await g.game(autopilot, { rules, held });
-    frames += turn.frames;
-    if (turn.outcome === "win" || turn.outcome === "lost") break;
-    held = turn.want;
-    await fingers.hold(held.map((name) => places[name]));
-  }
-  await fingers.lift();
-  return turn;
-}

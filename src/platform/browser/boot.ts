@@ -127,7 +127,6 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   const game = createGame(services, settings, project);
   runtime = game;
   game.addListener({
-    sceneLeft: (scene) => renderer?.sceneLeft(scene),
     shutDown: () => {
       loop.stop();
       ended.show();
@@ -162,6 +161,14 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   // The first scene's files, then every scene's in the order of the scene list.
   queue.add(rowsOf(game.firstSceneName));
   for (const scene of project.scenes) queue.add(rowsOf(scene.name));
+  // Each scene's glows are drawn as soon as its pictures are in, so that no scene start pays for
+  // them. A scene whose files failed draws its glows when first shown instead.
+  for (const scene of project.scenes) {
+    queue.wait(rowsOf(scene.name)).then(
+      () => renderer?.prepareGlows(project, scene.name),
+      () => {},
+    );
+  }
 
   // Test mode: the test steps the first frame, which closes the loading screen like the loop's would.
   if (testMode) {
@@ -183,6 +190,8 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
       frame: guarded(() => game.stepFrame()),
       draw: guarded(draw),
       restarted: () => ended.hide(),
+      run: () => loop.start(),
+      halt: () => loop.pause(),
       toScreen: (x, y) => gameToPage(area, x, y),
       textSize: (view) => (view instanceof TextView ? { width: view.width, height: view.height } : undefined),
       ads: {

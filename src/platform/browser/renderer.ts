@@ -12,7 +12,7 @@ import {
   Texture,
 } from "pixi.js";
 import { GlowFilter } from "pixi-filters";
-import type { EffectDef } from "../../runtime/data";
+import type { EffectDef, ProjectData } from "../../runtime/data";
 import type { SceneInstance } from "../../runtime/scene";
 import type { GameArea } from "./gameArea";
 import { type BakedTexture, type LayerLook, SceneView } from "./sceneView";
@@ -77,10 +77,19 @@ export class SceneRenderer {
     style.top = `${area.top}px`;
   }
 
-  /** Draws the scene instance; a scene instance not drawn before gets its drawing objects now. */
+  /**
+   * Draws the scene instance; a scene instance not drawn before gets its drawing objects now. A
+   * fresh instance that has not run its first frame is not drawn: it still holds its layout as
+   * placed, overlays and all, which its first frame changes. Until then the previous picture stays
+   * (drawn again as it was, for a canvas that was resized in between).
+   */
   draw(scene: SceneInstance | undefined): void {
     if (!scene || scene.isReleased) {
       this.release();
+      this.renderer.render(this.root);
+      return;
+    }
+    if (scene.frameCount === 0) {
       this.renderer.render(this.root);
       return;
     }
@@ -94,9 +103,24 @@ export class SceneRenderer {
     this.renderer.render(this.root);
   }
 
-  /** The scene instance will not be drawn again. */
-  sceneLeft(scene: SceneInstance): void {
-    if (this.view?.scene === scene) this.release();
+  /**
+   * Draws every glow that the scene can show, once its pictures are loaded, so that the first start
+   * of a level costs no more than any later one.
+   */
+  prepareGlows(project: ProjectData, sceneName: string): void {
+    const globals = new Map(project.globalObjects.map((object) => [object.name, object]));
+    const scene = project.scenes.find((s) => s.name === sceneName);
+    if (!scene) return;
+    const own = new Map(scene.objects.map((object) => [object.name, object]));
+    const looks = new Map(scene.layers.map((layer) => [layer.name, this.lookFor(layer.effects)]));
+    for (const entry of scene.instances) {
+      const bake = looks.get(entry.layer)?.bake;
+      const object = own.get(entry.name) ?? globals.get(entry.name);
+      if (!bake || object?.type !== "sprite") continue;
+      for (const animation of object.animations)
+        for (const direction of animation.directions)
+          for (const frame of direction.sprites) bake(frame.image);
+    }
   }
 
   private release(): void {

@@ -35,6 +35,10 @@ export interface GameHandle {
   step(n?: number): void;
   /** Ends every scene instance and starts a fresh one of the named scene alone on the stack. */
   start(sceneName: string): void;
+  /** Hands the game to the page's own frame loop, which then runs it as it does without `?test`. */
+  run(): void;
+  /** Takes the game back from the page's frame loop, for `step` again. */
+  halt(): void;
   /** Scene names on the stack, bottom first. */
   stack(): string[];
   /** Whether the game has been shut down. */
@@ -84,8 +88,10 @@ export interface HandleParts {
   /** Runs one frame (with the platform's bookkeeping). */
   readonly frame: () => void;
   readonly draw: () => void;
-  /** Called after `start`, once the fresh scene instance is drawn. */
+  /** Called after `start` has drawn (the picture before it stays until the fresh scene's first frame). */
   readonly restarted: () => void;
+  readonly run: () => void;
+  readonly halt: () => void;
   readonly toScreen: (x: number, y: number) => { x: number; y: number };
   /** The drawn size of a text instance, which the runtime does not know. */
   readonly textSize: (view: unknown) => { width: number; height: number } | undefined;
@@ -104,6 +110,8 @@ export function makeGameHandle(parts: HandleParts): GameHandle {
       parts.draw();
       parts.restarted();
     },
+    run: () => parts.run(),
+    halt: () => parts.halt(),
     stack: () => runtime.stackNames(),
     ended: () => runtime.hasEnded,
     globals() {

@@ -3,7 +3,10 @@
 // While the ball falls it moves the paddle under the point where the ball will come down (the side walls
 // folded in) and tilts it so that the ball goes back up towards the lowest fruit left. It reads the
 // fruit and walls from the running level, so it plays any layout.
-import type { GameHandle } from "./game";
+import { LEVEL_PARAMETERS } from "../../../src/game/level/levelParameters";
+import { FRUIT_KINDS } from "../../../src/game/project/objectNames";
+import { type Fingers, placesOf } from "./fingers";
+import type { GameHandle, OpenGame } from "./game";
 
 export interface AutopilotRules {
   /** The fruit objects, every one of which must go for a win. */
@@ -121,4 +124,32 @@ export function autopilot(
     if (game.instances("restart")[0]?.shown) return { outcome: "lost", want: [], frames };
   }
   return { outcome: "budget", want: [...held], frames };
+}
+
+const STAGE1 = LEVEL_PARAMETERS.Stage1;
+
+/** Plays the running Stage1 with real fingers on the buttons the autopilot names, until the level ends. */
+export async function winWithFingers(g: OpenGame, fingers: Fingers): Promise<AutopilotTurn> {
+  const rules: AutopilotRules = {
+    fruit: FRUIT_KINDS.map((kind) => kind.object),
+    movePerFrame: STAGE1.paddleSpeed / 60,
+    turnPerFrame: STAGE1.rotateSpeed / 60,
+    maxTilt: 15,
+    chunkFrames: 12,
+    frameBudget: 3000,
+  };
+  const places = await placesOf(g, ["leftbtn", "rightbtn", "turnleft", "turnright"]);
+  let held: string[] = [];
+  let turn: AutopilotTurn = { outcome: "budget", want: [], frames: 0 };
+  // Some 70 changes of fingers and 4700 frames win Stage1; the bounds leave room and still end.
+  let frames = 0;
+  for (let changes = 0; changes < 400 && frames < 12_000; changes++) {
+    turn = await g.game(autopilot, { rules, held });
+    frames += turn.frames;
+    if (turn.outcome === "win" || turn.outcome === "lost") break;
+    held = turn.want;
+    await fingers.hold(held.map((name) => places[name]));
+  }
+  await fingers.lift();
+  return turn;
 }

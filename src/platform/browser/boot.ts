@@ -25,7 +25,7 @@ import { SceneRenderer } from "./renderer";
 import { fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resources";
 import { SceneHold, waitOnScreen } from "./sceneLoading";
 import { TextView } from "./sceneView";
-import { EndedScreen, LoadingScreen, showErrorScreen } from "./screens";
+import { EndedScreen, LoadingScreen, PausedScreen, showErrorScreen } from "./screens";
 import { LoggedAudio, makeGameHandle } from "./testHandle";
 import { loadTexture, textureScaleMode } from "./textures";
 import { PlaceholderVideo } from "./videoPresenter";
@@ -137,6 +137,19 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   const textures = new Map<string, Texture>();
   renderer = await SceneRenderer.create(textures, area);
   root.prepend(renderer.canvas);
+  // While the drawing context is lost the game must not play on unseen; restored, it goes on.
+  const paused = new PausedScreen(root);
+  renderer.watchContext({
+    lost: () => {
+      loop.hold("no picture");
+      paused.show();
+    },
+    restored: () => {
+      draw();
+      paused.hide();
+      loop.release("no picture");
+    },
+  });
   window.addEventListener("resize", () => {
     area = measure();
     renderer?.resize(area);

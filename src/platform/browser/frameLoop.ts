@@ -18,6 +18,10 @@ export class FrameLoop {
   private handle = 0;
   private running = false;
   private stopped = false;
+  /** Reasons the loop may not run now (a lost drawing context); `start` waits until none is left. */
+  private readonly holds = new Set<string>();
+  /** Asked to run while held: runs once the last hold goes. */
+  private startWhenFree = false;
 
   constructor(
     rates: FrameRates,
@@ -28,6 +32,10 @@ export class FrameLoop {
 
   start(): void {
     if (this.running || this.stopped) return;
+    if (this.holds.size > 0) {
+      this.startWhenFree = true;
+      return;
+    }
     this.running = true;
     // A pause must not be made up for afterwards.
     this.pacer.reset();
@@ -35,15 +43,33 @@ export class FrameLoop {
   }
 
   pause(): void {
-    if (!this.running) return;
-    this.running = false;
-    cancelAnimationFrame(this.handle);
+    this.startWhenFree = false;
+    this.halt();
+  }
+
+  /** Keeps the loop from running until `release` with the same reason; a running loop then goes on. */
+  hold(reason: string): void {
+    this.holds.add(reason);
+    if (this.running) this.startWhenFree = true;
+    this.halt();
+  }
+
+  release(reason: string): void {
+    if (!this.holds.delete(reason) || this.holds.size > 0 || !this.startWhenFree) return;
+    this.startWhenFree = false;
+    this.start();
   }
 
   /** Stops for good. */
   stop(): void {
     this.pause();
     this.stopped = true;
+  }
+
+  private halt(): void {
+    if (!this.running) return;
+    this.running = false;
+    cancelAnimationFrame(this.handle);
   }
 
   get isRunning(): boolean {

@@ -42,7 +42,9 @@ export class SceneRenderer {
   /** One filter per distinct effect, shared by every scene instance that uses it. */
   private readonly filters = new Map<string, GlowFilter>();
   /** Images with a layer's effects drawn into them once, by effect and image. */
-  private readonly baked = new Map<string, BakedTexture>();
+  private readonly baked = new Map<string, BakedTexture & { readonly redraw: () => void }>();
+  /** While the drawing context is lost nothing can be drawn. */
+  private lost = false;
 
   private constructor(
     private readonly renderer: Renderer,
@@ -84,6 +86,7 @@ export class SceneRenderer {
    * (drawn again as it was, for a canvas that was resized in between).
    */
   draw(scene: SceneInstance | undefined): void {
+    if (this.lost) return;
     if (!scene || scene.isReleased) {
       this.release();
       this.renderer.render(this.root);
@@ -164,20 +167,50 @@ export class SceneRenderer {
     return filter;
   }
 
-  private bakeTexture(source: Texture, filters: Filter[], padding: number): BakedTexture {
+  private bakeTexture(
+    source: Texture,
+    filters: Filter[],
+    padding: number,
+  ): BakedTexture & { readonly redraw: () => void } {
     const target = RenderTexture.create({
       width: source.width + 2 * padding,
       height: source.height + 2 * padding,
       resolution: source.source.resolution,
     });
-    const sprite = new Sprite(source);
-    sprite.position.set(padding, padding);
-    sprite.filters = filters;
-    const stage = new Container();
-    stage.addChild(sprite);
-    this.renderer.render({ container: stage, target, clear: true });
-    stage.destroy({ children: true, texture: false, textureSource: false });
-    return { texture: target, padding, sourceWidth: source.width, sourceHeight: source.height };
+    const redraw = () => {
+      const sprite = new Sprite(source);
+      sprite.position.set(padding, padding);
+      sprite.filters = filters;
+      const stage = new Container();
+      stage.addChild(sprite);
+      this.renderer.render({ container: stage, target, clear: true });
+      stage.destroy({ children: true, texture: false, textureSource: false });
+    };
+    redraw();
+    return { texture: target, padding, sourceWidth: source.width, sourceHeight: source.height, redraw };
+  }
+
+  /**
+   * A lost drawing context (phones drop it in the background) takes every picture on the graphics
+   * card with it. Pixi uploads the loaded images again by itself; the glows exist only there, so
+   * each is drawn again into its own texture, which the sprites still show: the picture comes back
+   * exactly as it was.
+   */
+  watchContext(handlers: { lost: () => void; restored: () => void }): void {
+    const canvas = this.renderer.canvas;
+    canvas.addEventListener("webglcontextlost", () => {
+      this.lost = true;
+      handlers.lost();
+    });
+    // Pixi's own listener, added when the renderer was made, has set the context up again by now.
+    canvas.addEventListener("webglcontextrestored", () => {
+      this.lost = false;
+      // Pixi sets up again only the first 16 texture units and still takes the others for bound to
+      // the lost context's textures, which would then draw black: it forgets every binding here.
+      this.renderer.resetState();
+      for (const baked of this.baked.values()) baked.redraw();
+      handlers.restored();
+    });
   }
 }
 

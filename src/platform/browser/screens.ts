@@ -163,3 +163,28 @@ export function showErrorScreen(host: HTMLElement, message: string): void {
   keepPointerEvents(node);
   host.append(node);
 }
+
+/** Over the game while its picture cannot be drawn (a lost drawing context): the game waits, and says so. */
+export class PausedScreen {
+  private node: HTMLElement | undefined;
+
+  constructor(private readonly host: HTMLElement) {}
+
+  show(): void {
+    if (this.node) return;
+    const node = element("div", "game-screen game-paused");
+    node.setAttribute("role", "status");
+    node.append(
+      element("h1", "game-title", "Paused"),
+      element("div", "game-status", "The game goes on as soon as the picture is back."),
+    );
+    keepPointerEvents(node);
+    this.host.append(node);
+    this.node = node;
+  }
+
+  hide(): void {
+    this.node?.remove();
+    this.node = undefined;
+  }
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { HeldPresenter, NoRewardedVideo, RewardedVideoStandIn } from "../src/platform/ads/rewardedVideo";
+import { NoRewardedVideo, RewardedVideoStandIn } from "../src/platform/ads/rewardedVideo";
 import type { RewardedVideoService } from "../src/runtime/services";
+import { HeldPresenter } from "./support/videos";
 
 const UNIT = "unit";
 

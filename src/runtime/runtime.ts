@@ -1,7 +1,7 @@
 import type { BehaviorTypeTable } from "./behaviors";
 import { frameSeconds } from "./clock";
 import type { ProjectData, SceneDef } from "./data";
-import { GlobalNumbers } from "./globals";
+import { GlobalNumbers } from "./globalNumbers";
 import type { ObjectModel } from "./objects";
 import { buildObjectModel, ProjectDataError } from "./objects";
 import { SceneInstance } from "./scene";
@@ -68,10 +68,7 @@ export class Runtime {
     readonly services: PlatformServices,
   ) {
     this.frameSeconds = frameSeconds(project.frameRates);
-    this.globals = new GlobalNumbers(
-      project.globalNumbers.map((g) => g.name),
-      project.globalNumbers.map((g) => g.value),
-    );
+    this.globals = new GlobalNumbers(project.globalNumbers.map((g) => g.value));
     const globalModels = new Map<string, ObjectModel>();
     for (const def of project.globalObjects) {
       globalModels.set(def.name, buildObjectModel(def, project.imageSizes, "global objects"));

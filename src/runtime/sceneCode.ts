@@ -124,8 +124,4 @@ export class SceneCodeRegistry {
   get(name: string): SceneCode | undefined {
     return this.codes.get(name);
   }
-
-  get names(): string[] {
-    return [...this.codes.keys()];
-  }
 }

@@ -115,11 +115,3 @@ export class NoRewardedVideo implements RewardedVideoService {
   }
   presentRewardedVideo(): void {}
 }
-
-/** A presenter that waits for the caller (a test) to finish the video. */
-export class HeldPresenter implements VideoPresenter {
-  presented = 0;
-  present(): void {
-    this.presented++;
-  }
-}

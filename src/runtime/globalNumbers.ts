@@ -2,10 +2,7 @@
 export class GlobalNumbers {
   private readonly values: Float64Array;
 
-  constructor(
-    readonly names: readonly string[],
-    private readonly starting: readonly number[],
-  ) {
+  constructor(starting: readonly number[]) {
     this.values = Float64Array.from(starting);
   }
 
@@ -23,14 +20,6 @@ export class GlobalNumbers {
 
   subtract(index: number, value: number): void {
     this.values[this.check(index)] -= value;
-  }
-
-  indexOf(name: string): number {
-    return this.names.indexOf(name);
-  }
-
-  reset(): void {
-    this.values.set(this.starting);
   }
 
   private check(index: number): number {

@@ -15,7 +15,7 @@ import {
   transformPoints,
   type Vec,
 } from "../src/runtime/geometry";
-import { seeded } from "../tools/assets/random";
+import { seeded } from "../tools/random";
 
 const v = (x: number, y: number): Vec => ({ x, y });
 const pts = (...xy: number[]): Vec[] => {

@@ -9,7 +9,7 @@ import {
 } from "../src/runtime/collision";
 import { overlapTranslation } from "../src/runtime/geometry";
 import type { Instance } from "../src/runtime/instance";
-import { seeded } from "../tools/assets/random";
+import { seeded } from "../tools/random";
 import { entry, frame, scene, sprite, world } from "./support/fixtures";
 
 const OCTAGON = COCONUT_MASK;

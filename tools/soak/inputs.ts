@@ -1,7 +1,7 @@
 // Seeded random input: up to four fingers and a mouse, pressing, holding, sliding and lifting, at
 // random places and on the buttons of whatever scene is running. One call per frame sets the pointer.
 
-import { PADDLE_BUTTONS } from "../../src/game/level/levelParameters";
+import { PADDLE_BUTTONS } from "../../src/game/project/objectNames";
 import type { ScriptedPoint, ScriptedPointer } from "../../src/platform/headless/pointer";
 import type { SceneInstance } from "../../src/runtime/scene";
 import type { SeededRandom } from "./random";
@@ -91,8 +91,8 @@ export class RandomInput {
         x: at.x,
         y: at.y,
         framesLeft: this.holdFrames(),
-        dx: slide ? r.range(-8, 8) : 0,
-        dy: slide ? r.range(-8, 8) : 0,
+        dx: slide ? r.uniform(-8, 8) : 0,
+        dy: slide ? r.uniform(-8, 8) : 0,
       });
     }
     if (mood.mouse) this.moveMouse(scene, mood);
@@ -119,9 +119,9 @@ export class RandomInput {
   private holdFrames(): number {
     const r = this.random;
     const kind = r.next();
-    if (kind < 0.4) return r.between(1, 3); // a tap
-    if (kind < 0.9) return r.between(10, 120); // a hold
-    return r.between(200, 600); // a long hold
+    if (kind < 0.4) return r.wholeNumber(1, 3); // a tap
+    if (kind < 0.9) return r.wholeNumber(10, 120); // a hold
+    return r.wholeNumber(200, 600); // a long hold
   }
 
   private moveMouse(scene: SceneInstance | undefined, mood: InputMood): void {
@@ -137,7 +137,7 @@ export class RandomInput {
     }
     if (r.chance(0.02)) this.mouse = this.aim(scene, mood);
     else if (r.chance(0.3))
-      this.mouse = { x: this.mouse.x + r.range(-10, 10), y: this.mouse.y + r.range(-10, 10) };
+      this.mouse = { x: this.mouse.x + r.uniform(-10, 10), y: this.mouse.y + r.uniform(-10, 10) };
     if (r.chance(0.04)) this.mouseDown = !this.mouseDown;
   }
 
@@ -147,10 +147,10 @@ export class RandomInput {
       const button = this.pickButton(scene, mood);
       if (button) {
         const box = button.collisionBox();
-        return { x: r.range(box.minX, box.maxX), y: r.range(box.minY, box.maxY) };
+        return { x: r.uniform(box.minX, box.maxX), y: r.uniform(box.minY, box.maxY) };
       }
     }
-    return { x: r.range(AREA.minX, AREA.maxX), y: r.range(AREA.minY, AREA.maxY) };
+    return { x: r.uniform(AREA.minX, AREA.maxX), y: r.uniform(AREA.minY, AREA.maxY) };
   }
 
   private pickButton(scene: SceneInstance, mood: InputMood) {

@@ -2,10 +2,10 @@
 // that ran the frame (before it is released, when the frame ended it) and on the global numbers.
 
 import { type Bounce, carriedBounce } from "../../src/game/behaviors/bounce";
-import { LOST_SOUND } from "../../src/game/level/ballLost";
 import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
 import { inward, WALLS } from "../../src/game/level/walls";
 import { GAME_LIVES, GAME_SCORE } from "../../src/game/project/globals";
+import { LOST_SOUND } from "../../src/game/project/sounds";
 import { overlaps } from "../../src/runtime/collision";
 import type { SceneDef } from "../../src/runtime/data";
 import type { PickedListMap } from "../../src/runtime/events";

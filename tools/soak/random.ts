@@ -1,4 +1,4 @@
-import { type Random, seeded } from "../assets/random";
+import { type Random, seeded, uniform } from "../random";
 
 /**
  * The project's seeded generator with the draws the soak run needs: the same seed gives the same
@@ -21,14 +21,14 @@ export class SeededRandom {
     return Math.floor(this.next() * n);
   }
 
-  /** An integer in [min, max]. */
-  between(min: number, max: number): number {
+  /** A whole number from min to max, both included. */
+  wholeNumber(min: number, max: number): number {
     return min + this.int(max - min + 1);
   }
 
-  /** A number in [min, max). */
-  range(min: number, max: number): number {
-    return min + this.next() * (max - min);
+  /** A real number in [min, max). */
+  uniform(min: number, max: number): number {
+    return uniform(this.random, min, max);
   }
 
   chance(p: number): boolean {

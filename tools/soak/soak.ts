@@ -3,8 +3,8 @@
 // looks at every frame. The same seed and frame count replay the same run exactly.
 
 import { LEVEL_PARAMETERS, STAGE_NAMES } from "../../src/game/level/levelParameters";
-import { WIN_SOUND } from "../../src/game/level/levelWon";
 import { GAME_LIVES } from "../../src/game/project/globals";
+import { WIN_SOUND } from "../../src/game/project/sounds";
 import type { SceneInstance } from "../../src/runtime/scene";
 import { rallyPoint } from "./autopilot";
 import { type LongRunGame, longRunGame } from "./game";
@@ -102,13 +102,13 @@ class Driver {
     const r = this.random;
     let note = "";
     if (runtime.hasEnded) {
-      if (this.endedFrames++ === 0) this.restartAfterEnd = r.between(1, 30);
+      if (this.endedFrames++ === 0) this.restartAfterEnd = r.wholeNumber(1, 30);
       if (this.endedFrames > this.restartAfterEnd) note = this.jump();
     } else {
       this.endedFrames = 0;
       if (r.chance(1 / 40_000)) note = this.jump();
     }
-    if (presenter.showing && this.videoEndsAt < 0) this.videoEndsAt = frame + r.between(30, 400);
+    if (presenter.showing && this.videoEndsAt < 0) this.videoEndsAt = frame + r.wholeNumber(30, 400);
     if (presenter.showing && frame >= this.videoEndsAt) {
       const watched = r.chance(0.7);
       presenter.finish(watched);
@@ -123,7 +123,7 @@ class Driver {
     if (--this.modeFramesLeft <= 0) {
       const pick = r.next();
       this.mode = pick < 0.8 ? "player" : "frantic";
-      this.modeFramesLeft = this.mode === "player" ? r.between(1000, 30_000) : r.between(100, 3000);
+      this.modeFramesLeft = this.mode === "player" ? r.wholeNumber(1000, 30_000) : r.wholeNumber(100, 3000);
     }
     const scene = runtime.top;
     let mood: InputMood = MOODS.frantic;

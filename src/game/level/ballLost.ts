@@ -21,8 +21,6 @@ import { BALL, PADDLE } from "../project/objectNames";
 import { LOST_SOUND } from "../project/sounds";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
-export { LOST_SOUND }; // still imported from here by the soak run
-
 /** How far below the paddle's origin a ball counts as lost. */
 export const BALL_LOST_DEPTH = 200;
 

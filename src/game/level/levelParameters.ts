@@ -41,6 +41,3 @@ export function levelParametersOf(stage: string): LevelParameters {
   if (!params) throw new Error(`no level parameters for scene "${stage}"`);
   return params;
 }
-
-// Still imported from here by the soak run.
-export { PADDLE_BUTTONS } from "../project/objectNames";

@@ -6,8 +6,6 @@ import { BALL, FRUIT_KINDS } from "../project/objectNames";
 import { WIN_SOUND } from "../project/sounds";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
-export { WIN_SOUND }; // still imported from here by the soak run
-
 export function levelWon(level: LevelSectionContext): LevelEvent[] {
   return [
     {

@@ -1,5 +1,5 @@
 // The ball: a brown, hairy coconut with its three eyes.
-import { between, seeded } from "../random";
+import { seeded, uniform } from "../../random";
 import { type Ctx, ellipsePath, gloss, Path2D, paintShape } from "./kit";
 
 /** A coconut filling the ellipse (cx, cy, rx, ry), outline included. */
@@ -13,12 +13,12 @@ export function drawCoconutIn(ctx: Ctx, cx: number, cy: number, rx: number, ry: 
   // Fibres: short curved strokes in two browns.
   const rnd = seeded(4242);
   for (let i = 0; i < 70; i++) {
-    const a = between(rnd, 0, Math.PI * 2);
+    const a = uniform(rnd, 0, Math.PI * 2);
     const d = Math.sqrt(rnd());
     const x = cx + Math.cos(a) * rx * d;
     const y = cy + Math.sin(a) * ry * d;
-    const len = between(rnd, 0.12, 0.22) * rx;
-    const dir = a + Math.PI / 2 + between(rnd, -0.4, 0.4);
+    const len = uniform(rnd, 0.12, 0.22) * rx;
+    const dir = a + Math.PI / 2 + uniform(rnd, -0.4, 0.4);
     const f = new Path2D();
     f.moveTo(x - Math.cos(dir) * len, y - Math.sin(dir) * len);
     f.quadraticCurveTo(

@@ -1,5 +1,5 @@
 // The seven fruit kinds: the whole fruit, then the crush (squash, split, splatter, juice drops).
-import { between, type Random, seeded } from "../random";
+import { type Random, seeded, uniform } from "../../random";
 import { type Ctx, ellipsePath, gloss, INK, outlinePath, Path2D, paintShape, shade, tube } from "./kit";
 
 /** The ellipse that the fruit's body fills, in image pixels. */
@@ -57,7 +57,7 @@ function speckle(ctx: Ctx, body: Body, count: number, color: string, size: numbe
   ctx.save();
   ctx.fillStyle = color;
   for (let i = 0; i < count; i++) {
-    const a = between(rnd, 0, Math.PI * 2);
+    const a = uniform(rnd, 0, Math.PI * 2);
     const d = Math.sqrt(rnd()) * 0.85;
     const x = body.cx + Math.cos(a) * body.rx * d;
     const y = body.cy + Math.sin(a) * body.ry * d;
@@ -413,9 +413,9 @@ function dropField(rnd: Random, count: number): Drop[] {
   const drops: Drop[] = [];
   for (let i = 0; i < count; i++) {
     drops.push({
-      angle: (i / count) * Math.PI * 2 + between(rnd, -0.25, 0.25),
-      reach: between(rnd, 0.75, 1),
-      size: between(rnd, 0.7, 1.15),
+      angle: (i / count) * Math.PI * 2 + uniform(rnd, -0.25, 0.25),
+      reach: uniform(rnd, 0.75, 1),
+      size: uniform(rnd, 0.7, 1.15),
     });
   }
   return drops;
@@ -434,8 +434,8 @@ function splat(
   const spikes = 9;
   const pts: [number, number][] = [];
   for (let k = 0; k < spikes * 2; k++) {
-    const a = (k / (spikes * 2)) * Math.PI * 2 + between(rnd, -0.08, 0.08);
-    const rr = (k % 2 === 0 ? r * between(rnd, 0.85, 1) : r * between(rnd, 0.5, 0.62)) * 0.98;
+    const a = (k / (spikes * 2)) * Math.PI * 2 + uniform(rnd, -0.08, 0.08);
+    const rr = (k % 2 === 0 ? r * uniform(rnd, 0.85, 1) : r * uniform(rnd, 0.5, 0.62)) * 0.98;
     pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
   }
   const p = new Path2D();
@@ -571,9 +571,9 @@ function halves(
   if (kind.seed) {
     const rnd = seeded(kind.seedNumber + 5);
     for (let i = 0; i < 4; i++) {
-      const x = cx + between(rnd, -8, 8);
-      const y = cy - ry * 0.3 + between(rnd, -ry * 0.5, ry * 0.6);
-      seedAt(ctx, x, y, between(rnd, -1, 1), kind.seed);
+      const x = cx + uniform(rnd, -8, 8);
+      const y = cy - ry * 0.3 + uniform(rnd, -ry * 0.5, ry * 0.6);
+      seedAt(ctx, x, y, uniform(rnd, -1, 1), kind.seed);
     }
   }
 }
@@ -605,8 +605,8 @@ function chunks(ctx: Ctx, kind: FruitKind, apart: number, scale: number, alpha: 
   if (kind.seed) {
     const rnd = seeded(kind.seedNumber + 9);
     for (let i = 0; i < 5; i++) {
-      const a = between(rnd, 0, Math.PI * 2);
-      const r = between(rnd, 8, apart * 1.3);
+      const a = uniform(rnd, 0, Math.PI * 2);
+      const r = uniform(rnd, 8, apart * 1.3);
       seedAt(ctx, cx + Math.cos(a) * r, cy + Math.sin(a) * r, a, kind.seed, alpha);
     }
   }

@@ -1,5 +1,5 @@
 // Framed panels: the level's end overlays, the extra-life window and the menu's title.
-import { seeded } from "../random";
+import { seeded } from "../../random";
 import { drawCoconutIn } from "./ball";
 import { drawIcon } from "./buttons";
 import {

@@ -1,6 +1,6 @@
 // Backgrounds: calm cartoon landscapes (jungle, beach, river, sunset, night) painted in layers, with the
 // sky at the top where the fruit hang and the busier ground low down behind the buttons.
-import { between, type Random, seeded } from "../random";
+import { type Random, seeded, uniform } from "../../random";
 import { blobPath, type Ctx, circlePath, mix, outlinePath, Path2D, rgba, shade } from "./kit";
 
 export type Ground = "beach" | "jungle" | "river";
@@ -56,12 +56,12 @@ export function drawScene(
   for (let i = 0; i < scene.palms; i++) {
     // Palms stand at the edges and lean outwards, so their crowns frame the field instead of filling it.
     const left = i % 2 === 0;
-    const tall = between(rnd, 520, 680) - Math.floor(i / 2) * 120;
-    const base = between(rnd, 130, 200) + Math.floor(i / 2) * 40;
-    const crown = between(rnd, 10, 60);
+    const tall = uniform(rnd, 520, 680) - Math.floor(i / 2) * 120;
+    const base = uniform(rnd, 130, 200) + Math.floor(i / 2) * 40;
+    const crown = uniform(rnd, 10, 60);
     const x = left ? base : width - base;
     const lean = ((left ? crown : width - crown) - x) / tall;
-    palm(ctx, x, height - between(rnd, 120, 220), tall, lean, scene, rnd);
+    palm(ctx, x, height - uniform(rnd, 120, 220), tall, lean, scene, rnd);
   }
   bushes(ctx, width, height, scene, rnd);
   if (scene.fireflies) fireflies(ctx, width, height, scene.fireflies, rnd);
@@ -88,8 +88,8 @@ function stars(ctx: Ctx, width: number, bottom: number, count: number, rnd: Rand
   for (let i = 0; i < count; i++) {
     const x = rnd() * width;
     const y = rnd() * bottom * 0.8;
-    const r = between(rnd, 0.8, 2.2);
-    ctx.fillStyle = `rgba(255,250,220,${between(rnd, 0.5, 0.95)})`;
+    const r = uniform(rnd, 0.8, 2.2);
+    ctx.fillStyle = `rgba(255,250,220,${uniform(rnd, 0.5, 0.95)})`;
     if (r > 1.9) {
       const p = new Path2D();
       p.moveTo(x, y - r * 3);
@@ -163,9 +163,9 @@ function cloud(ctx: Ctx, x: number, y: number, s: number, color: string, outline
 function clouds(ctx: Ctx, width: number, horizon: number, scene: Scene, rnd: Random): void {
   const outline = mix(scene.sky[1], "#1a2a40", 0.25);
   for (let i = 0; i < scene.clouds; i++) {
-    const x = between(rnd, -40, width + 20);
-    const y = between(rnd, 90, horizon - 150);
-    cloud(ctx, x, y, between(rnd, 0.55, 1.05), scene.cloudColor, outline);
+    const x = uniform(rnd, -40, width + 20);
+    const y = uniform(rnd, 90, horizon - 150);
+    cloud(ctx, x, y, uniform(rnd, 0.55, 1.05), scene.cloudColor, outline);
   }
 }
 
@@ -174,10 +174,10 @@ function birds(ctx: Ctx, width: number, rnd: Random, scene: Scene): void {
   ctx.save();
   ctx.strokeStyle = rgba(mix(scene.sky[1], "#1a1a2a", 0.6), 0.6);
   ctx.lineWidth = 3;
-  const cx = between(rnd, 120, width - 160);
-  const cy = between(rnd, 560, 640);
+  const cx = uniform(rnd, 120, width - 160);
+  const cy = uniform(rnd, 560, 640);
   for (let k = 0; k < 3; k++) {
-    const x = cx + k * 34 + between(rnd, -6, 6);
+    const x = cx + k * 34 + uniform(rnd, -6, 6);
     const y = cy + (k % 2) * 16;
     const b = new Path2D();
     b.moveTo(x - 10, y - 4);
@@ -250,9 +250,9 @@ function beach(
   ctx.strokeStyle = "rgba(255,255,255,0.45)";
   ctx.lineWidth = 3;
   for (let i = 0; i < 22; i++) {
-    const y = between(rnd, seaTop + 14, shore - 20);
+    const y = uniform(rnd, seaTop + 14, shore - 20);
     const x = rnd() * width;
-    const len = between(rnd, 14, 46) * (0.6 + (y - seaTop) / (shore - seaTop));
+    const len = uniform(rnd, 14, 46) * (0.6 + (y - seaTop) / (shore - seaTop));
     const l = new Path2D();
     l.moveTo(x, y);
     l.lineTo(x + len, y);
@@ -278,15 +278,15 @@ function beach(
   ctx.clip(sand);
   ctx.fillStyle = rgba(shade(scene.sand, -0.2), 0.5);
   for (let i = 0; i < 40; i++) {
-    ctx.fill(circlePath(rnd() * width, between(rnd, shore + 40, height), between(rnd, 1.5, 3.5)));
+    ctx.fill(circlePath(rnd() * width, uniform(rnd, shore + 40, height), uniform(rnd, 1.5, 3.5)));
   }
   ctx.restore();
   outlinePath(ctx, sand, 3, rgba(shade(scene.sand, -0.45), 0.6));
   // A few shells and starfish on the sand.
   for (let i = 0; i < 3; i++) {
-    const x = between(rnd, 160, width - 160);
-    const y = between(rnd, shore + 120, height - 120);
-    starfish(ctx, x, y, between(rnd, 14, 22), rnd() * 6);
+    const x = uniform(rnd, 160, width - 160);
+    const y = uniform(rnd, shore + 120, height - 120);
+    starfish(ctx, x, y, uniform(rnd, 14, 22), rnd() * 6);
   }
 }
 
@@ -321,10 +321,10 @@ function jungleFloor(ctx: Ctx, width: number, height: number, top: number, scene
   outlinePath(ctx, g, 3, rgba(shade(scene.grass, -0.45), 0.7));
   // Tree trunks and round canopies in the middle distance.
   for (let i = 0; i < 5; i++) {
-    const x = between(rnd, 20, width - 20);
+    const x = uniform(rnd, 20, width - 20);
     if (x > width * 0.3 && x < width * 0.7 && i % 2 === 0) continue;
-    const y = top + between(rnd, 10, 60);
-    tree(ctx, x, y, between(rnd, 0.7, 1.1), scene, rnd);
+    const y = top + uniform(rnd, 10, 60);
+    tree(ctx, x, y, uniform(rnd, 0.7, 1.1), scene, rnd);
   }
   // A path of light through the middle keeps the centre calm.
   const path = new Path2D();
@@ -355,7 +355,7 @@ function tree(ctx: Ctx, x: number, y: number, s: number, scene: Scene, rnd: Rand
   const pts: [number, number][] = [];
   for (let k = 0; k < 9; k++) {
     const a = (k / 9) * Math.PI * 2;
-    const r = between(rnd, 60, 80) * s;
+    const r = uniform(rnd, 60, 80) * s;
     pts.push([x + Math.cos(a) * r * 1.1, y - 170 * s + Math.sin(a) * r * 0.8]);
   }
   const canopy = blobPath(pts);
@@ -415,9 +415,9 @@ function river(ctx: Ctx, width: number, height: number, top: number, scene: Scen
   ctx.strokeStyle = "rgba(255,255,255,0.4)";
   ctx.lineWidth = 3;
   for (let i = 0; i < 26; i++) {
-    const t = between(rnd, 0.05, 1);
+    const t = uniform(rnd, 0.05, 1);
     const y = top + (height - top) * t;
-    const x = centre(t) + between(rnd, -0.7, 0.7) * half(t);
+    const x = centre(t) + uniform(rnd, -0.7, 0.7) * half(t);
     const l = new Path2D();
     l.moveTo(x, y);
     l.lineTo(x + 10 + t * 40, y);
@@ -427,9 +427,9 @@ function river(ctx: Ctx, width: number, height: number, top: number, scene: Scen
   outlinePath(ctx, water, 3, rgba(shade(scene.water[1], -0.45), 0.6));
   // Stones along the banks.
   for (let i = 0; i < 8; i++) {
-    const t = between(rnd, 0.3, 1);
+    const t = uniform(rnd, 0.3, 1);
     const side = i % 2 === 0 ? -1 : 1;
-    const x = centre(t) + side * (half(t) + between(rnd, 8, 30));
+    const x = centre(t) + side * (half(t) + uniform(rnd, 8, 30));
     const y = top + (height - top) * t;
     const r = 8 + t * 18;
     const stone = new Path2D();
@@ -517,9 +517,9 @@ function palm(
   outlinePath(ctx, trunk, 3.5, "rgba(50,30,10,0.7)");
   const fronds = 8;
   for (let k = 0; k < fronds; k++) {
-    const a = -Math.PI / 2 + (k - (fronds - 1) / 2) * 0.5 + between(rnd, -0.1, 0.1);
+    const a = -Math.PI / 2 + (k - (fronds - 1) / 2) * 0.5 + uniform(rnd, -0.1, 0.1);
     const color = k % 2 === 0 ? scene.foliage : shade(scene.foliage, 0.15);
-    frond(ctx, topX, topY, between(rnd, 150, 200), a, color, Math.abs(Math.cos(a)) * 0.35 + 0.1);
+    frond(ctx, topX, topY, uniform(rnd, 150, 200), a, color, Math.abs(Math.cos(a)) * 0.35 + 0.1);
   }
   for (const [dx, dy] of [
     [-12, 8],
@@ -544,7 +544,7 @@ function bushes(ctx: Ctx, width: number, height: number, scene: Scene, rnd: Rand
       const spread = (k / (count - 1)) * 1.25;
       const angle = side < 0 ? -Math.PI / 2 + 0.15 + spread - 0.6 : -Math.PI / 2 - 0.15 - spread + 0.6;
       const color = k % 2 === 0 ? shade(scene.foliage, -0.1) : shade(scene.foliage, 0.08);
-      groundLeaf(ctx, x0 + side * between(rnd, -30, 30), y0, between(rnd, 230, 330), angle, color);
+      groundLeaf(ctx, x0 + side * uniform(rnd, -30, 30), y0, uniform(rnd, 230, 330), angle, color);
     }
   }
 }
@@ -583,7 +583,7 @@ function groundLeaf(ctx: Ctx, x: number, y: number, length: number, angle: numbe
 function fireflies(ctx: Ctx, width: number, height: number, count: number, rnd: Random): void {
   for (let i = 0; i < count; i++) {
     const x = rnd() * width;
-    const y = between(rnd, height * 0.5, height * 0.95);
+    const y = uniform(rnd, height * 0.5, height * 0.95);
     const g = ctx.createRadialGradient(x, y, 0, x, y, 14);
     g.addColorStop(0, "rgba(255,250,160,0.9)");
     g.addColorStop(1, "rgba(255,250,160,0)");

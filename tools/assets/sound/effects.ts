@@ -1,5 +1,5 @@
 // Short sound effects and the birdsong loop.
-import { between, seeded } from "../random";
+import { seeded, uniform } from "../../random";
 import { bandPass, fadeIn, fadeOut, glock, lowPass, marimba, normalise, RATE, seconds, tuba } from "./synth";
 
 const TAU = Math.PI * 2;
@@ -29,13 +29,13 @@ export function crush(): Float64Array {
   );
   // Crackle of the skin breaking.
   for (let k = 0; k < 14; k++) {
-    const at = between(rnd, 0, 0.07);
-    const f = between(rnd, 1800, 3600);
+    const at = uniform(rnd, 0, 0.07);
+    const f = uniform(rnd, 1800, 3600);
     addAt(out, at, 0.01, (t) => Math.sin(TAU * f * t) * Math.exp(-t / 0.002) * 0.35);
   }
   for (let k = 0; k < 6; k++) {
-    const at = 0.1 + k * 0.055 + between(rnd, -0.01, 0.01);
-    const f0 = between(rnd, 500, 800);
+    const at = 0.1 + k * 0.055 + uniform(rnd, -0.01, 0.01);
+    const f0 = uniform(rnd, 500, 800);
     addAt(
       out,
       at,

@@ -1,6 +1,6 @@
 // A small synthesiser: instruments as functions of time, a step sequencer, a room reverb, and loops
 // rendered so that their end runs into their start without a seam.
-import { type Random, seeded } from "../random";
+import { type Random, seeded } from "../../random";
 
 export const RATE = 22050;
 

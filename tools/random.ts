@@ -15,7 +15,7 @@ export function seeded(seed: number): Random {
   };
 }
 
-/** A uniform number in [lo, hi). */
-export function between(random: Random, lo: number, hi: number): number {
+/** A real number drawn evenly from [lo, hi). */
+export function uniform(random: Random, lo: number, hi: number): number {
   return lo + (hi - lo) * random();
 }

@@ -2,15 +2,7 @@
 
 // Pixi's generated shader-upload functions in place of eval, which the page's policy forbids.
 import "pixi.js/unsafe-eval";
-import {
-  autoDetectRenderer,
-  Container,
-  type Filter,
-  type Renderer,
-  RenderTexture,
-  Sprite,
-  Texture,
-} from "pixi.js";
+import { Container, type Filter, RenderTexture, Sprite, Texture, WebGLRenderer } from "pixi.js";
 import { GlowFilter } from "pixi-filters";
 import type { EffectDef, ProjectData } from "../../runtime/data";
 import type { SceneInstance } from "../../runtime/scene";
@@ -47,13 +39,15 @@ export class SceneRenderer {
   private lost = false;
 
   private constructor(
-    private readonly renderer: Renderer,
+    private readonly renderer: WebGLRenderer,
     private readonly textures: ReadonlyMap<string, Texture>,
   ) {}
 
   static async create(textures: ReadonlyMap<string, Texture>, area: GameArea): Promise<SceneRenderer> {
-    const renderer = await autoDetectRenderer({
-      preference: "webgl",
+    // WebGL only: the glow needs it, and leaving out the other back ends keeps their code out of the
+    // download (and out of the offline cache).
+    const renderer = new WebGLRenderer();
+    await renderer.init({
       width: area.width * area.scale,
       height: area.height * area.scale,
       resolution: resolution(),

@@ -4,7 +4,7 @@ import { RecordingLinks } from "../src/platform/headless/links";
 import { ScriptedPointer } from "../src/platform/headless/pointer";
 import { BehaviorTypeTable } from "../src/runtime/behaviors";
 import { playSound } from "../src/runtime/builders";
-import { Runtime } from "../src/runtime/runtime";
+import { Runtime, type SceneContext } from "../src/runtime/runtime";
 import { SceneCode, SceneCodeRegistry } from "../src/runtime/sceneCode";
 import { noAds, scene } from "./support/fixtures";
 
@@ -80,7 +80,7 @@ describe("stopping every sound", () => {
     const { knock, music, audio } = bank();
     const loud = scene("Loud", [], []);
     const quiet = { ...scene("Quiet", [], []), stopSoundsOnStartup: false };
-    const codes = new SceneCodeRegistry();
+    const codes = new SceneCodeRegistry<SceneContext>();
     const startMusic = [
       { conditions: [], actions: [playSound("Sounds\\music.mp3", { loop: true, volume: 10 })] },
     ];

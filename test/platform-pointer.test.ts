@@ -67,7 +67,7 @@ function harness() {
     actions: [once((ctx) => picks[picks.length - 1].push(`${name}×${ctx.picked(name).length}`))],
   }));
   events.push({ conditions: [primaryButtonHeld()], actions: [once(() => (held[held.length - 1] = true))] });
-  const codes = new SceneCodeRegistry();
+  const codes = new SceneCodeRegistry<SceneContext>();
   codes.register(new SceneCode("Shapes", ["bar", "triangle", "hidden"], events));
   const runtime = new Runtime(
     {

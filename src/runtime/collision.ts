@@ -1,3 +1,4 @@
+import type { Barriers, PushDirection } from "./barriers";
 import type { Vec } from "./geometry";
 import {
   barrierPush,
@@ -54,15 +55,6 @@ function overlapsAny(mover: Instance, obstacles: readonly Instance[]): boolean {
     if (takesPart(mover, obstacles[o]) && overlaps(mover, obstacles[o])) return true;
   }
   return false;
-}
-
-/** Writes into out the unit direction in which an obstacle pushes. */
-export type PushDirection = (obstacle: Instance, out: Vec) => void;
-
-/** Barriers (see pushOutOfBarriers) and the direction in which each pushes. */
-export interface Barriers {
-  readonly list: readonly Instance[];
-  readonly directionOf: PushDirection;
 }
 
 /**

@@ -63,7 +63,7 @@ export class Runtime {
 
   constructor(
     readonly project: ProjectData,
-    readonly codes: SceneCodeRegistry,
+    readonly codes: SceneCodeRegistry<SceneContext>,
     readonly behaviorTypes: BehaviorTypeTable,
     readonly services: PlatformServices,
   ) {

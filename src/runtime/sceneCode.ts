@@ -1,7 +1,6 @@
 import type { CompiledEventList, EventContext, EventDef, PickedList, PickedListMap } from "./events";
 import { compileEventList, EventListError, runEventList } from "./events";
 import { copyList, emptyList } from "./lists";
-import type { SceneContext } from "./runtime";
 import type { SceneInstance } from "./scene";
 
 /**
@@ -51,16 +50,17 @@ export class SceneObjectRegistry {
 
 /**
  * The code of one scene: its registry, its event list and its per-frame entry. It belongs to the
- * scene, not to an instance: a covered instance and a fresh one on top share it.
+ * scene, not to an instance: a covered instance and a fresh one on top share it. C is what its
+ * events see; the runtime names it (its SceneContext), so this module need not know the runtime.
  */
-export class SceneCode {
+export class SceneCode<C extends EventContext> {
   readonly registry: SceneObjectRegistry;
-  readonly events: CompiledEventList<SceneContext>;
+  readonly events: CompiledEventList<C>;
 
   constructor(
     readonly sceneName: string,
     objectNames: readonly string[],
-    events: readonly EventDef<SceneContext>[],
+    events: readonly EventDef<C>[],
   ) {
     this.registry = new SceneObjectRegistry(objectNames);
     this.events = compileEventList(events, sceneName);
@@ -76,7 +76,7 @@ export class SceneCode {
   }
 
   /** The per-frame entry: advance the gates, empty every picked list, run the event list once. */
-  stepScene(scene: SceneInstance, ctx: SceneContext): void {
+  stepScene(scene: SceneInstance, ctx: C): void {
     scene.advanceEdgeMemory();
     this.registry.emptyAll();
     runEventList(this.events, ctx);
@@ -112,16 +112,16 @@ export class BaseSceneContext implements EventContext {
 }
 
 /** Scene name → scene code, filled before the first scene opens. */
-export class SceneCodeRegistry {
-  private readonly codes = new Map<string, SceneCode>();
+export class SceneCodeRegistry<C extends EventContext> {
+  private readonly codes = new Map<string, SceneCode<C>>();
 
-  register(code: SceneCode): void {
+  register(code: SceneCode<C>): void {
     if (this.codes.has(code.sceneName))
       throw new EventListError(`scene code "${code.sceneName}" entered twice`);
     this.codes.set(code.sceneName, code);
   }
 
-  get(name: string): SceneCode | undefined {
+  get(name: string): SceneCode<C> | undefined {
     return this.codes.get(name);
   }
 }

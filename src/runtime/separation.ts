@@ -15,7 +15,7 @@
 // between obstacles, so it favours plainness over speed, but it allocates nothing once its scratch
 // lists have grown.
 
-import type { Barriers } from "./collision";
+import type { Barriers } from "./barriers";
 import type { Vec } from "./geometry";
 import { CONTACT_TOLERANCE } from "./geometry";
 import type { Instance } from "./instance";

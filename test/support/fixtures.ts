@@ -106,7 +106,7 @@ export function world(
   images: Record<string, [number, number]> = { box: [10, 10] },
   behaviorTypes = new BehaviorTypeTable(),
 ): TestWorld {
-  const codes = new SceneCodeRegistry();
+  const codes = new SceneCodeRegistry<SceneContext>();
   for (const s of scenes) {
     const names = [...new Set([...s.def.objects.map((o) => o.name)])];
     codes.register(new SceneCode(s.def.name, names, s.events));

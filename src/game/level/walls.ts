@@ -9,13 +9,8 @@
 // it; so the way out of the fruit is the shortest one that ends clear of the walls' solids. Then no
 // ball ends its bounces beyond a wall's inner edge, and it ends a frame at most one frame's travel in.
 
-import {
-  type Barriers,
-  type PushDirection,
-  pushOutOfBarriers,
-  resolveOverlap,
-  type Separation,
-} from "../../runtime/collision";
+import type { Barriers, PushDirection } from "../../runtime/barriers";
+import { pushOutOfBarriers, resolveOverlap, type Separation } from "../../runtime/collision";
 import type { PickedList } from "../../runtime/events";
 import type { Instance } from "../../runtime/instance";
 import { emptyList } from "../../runtime/lists";

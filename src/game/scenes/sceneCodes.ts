@@ -14,8 +14,8 @@ function eventsOf(scene: string, settings: MakerSettings): EventDef<SceneContext
 }
 
 /** Every scene's code, entered under the scene's name before the first scene opens. */
-export function buildSceneCodes(settings: MakerSettings): SceneCodeRegistry {
-  const registry = new SceneCodeRegistry();
+export function buildSceneCodes(settings: MakerSettings): SceneCodeRegistry<SceneContext> {
+  const registry = new SceneCodeRegistry<SceneContext>();
   for (const scene of SCENES) {
     const objects = SCENE_OBJECT_LISTS[scene.name] ?? [];
     registry.register(new SceneCode(scene.mangledName, objects, eventsOf(scene.name, settings)));

@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import rawMakerSettings from "./src/game/project/maker-settings.json";
 import { checkMakerSettings } from "./src/game/project/makerSettings";
 import { PROJECT_SETTINGS } from "./src/game/project/settings";
@@ -54,11 +55,41 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The built game precached by a service worker (Workbox), so that a second visit, or the installed
+ * app, starts from the cache with or without a network. The game registers the worker itself, once
+ * its files are in, so that the precache does not compete with them on a slow line. A new build's
+ * worker waits until no window of the old build is open, so a running game never mixes files of
+ * two builds; the next start runs the new build, and the old build's cache is removed then.
+ */
+function offlineCache(): Plugin[] {
+  const workerFile = "sw.js";
+  const workerName: Plugin = {
+    name: "offline-worker-name",
+    config: (_config, { command }) => ({
+      define: { __OFFLINE_WORKER__: command === "build" ? JSON.stringify(workerFile) : "null" },
+    }),
+  };
+  const worker = VitePWA({
+    strategies: "generateSW",
+    registerType: "prompt",
+    injectRegister: false,
+    manifest: false,
+    filename: workerFile,
+    workbox: {
+      globPatterns: ["**/*"],
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
+    },
+  });
+  return [workerName, ...worker];
+}
+
 // The game is a static page; assets/ is served as-is beside the bundle.
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  plugins: [contentSecurityPolicy(), webAppManifest()],
+  plugins: [contentSecurityPolicy(), webAppManifest(), offlineCache()],
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

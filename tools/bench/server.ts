@@ -9,5 +9,5 @@ const ISOLATED = {
 } as const;
 
 export function serveIsolated(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  return serveFolder(root, ISOLATED);
+  return serveFolder(root, { headers: ISOLATED });
 }

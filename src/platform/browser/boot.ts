@@ -20,6 +20,7 @@ import { FrameLoop } from "./frameLoop";
 import { fitGameArea, type GameArea, gameToPage, pageToGame } from "./gameArea";
 import { loadSound, muteWhileHidden, unlockSound } from "./howlerSounds";
 import { BrowserLinks, releaseLinksOnGesture, windowLinkEnvironment } from "./links";
+import { keepForOffline } from "./offline";
 import { DomPointer } from "./pointer";
 import { SceneRenderer } from "./renderer";
 import { fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resources";
@@ -219,6 +220,10 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   }
   await waitOnScreen(queue, rowsOf(game.firstSceneName), loading);
   hold = new SceneHold(queue, rowsOf, loading, loop);
+  // Once every scene's files are in (or one has failed), the build is kept for offline starts.
+  const everyFile = [...rowsByScene.values()].flat();
+  const keep = () => void keepForOffline();
+  void queue.wait(everyFile).then(keep, keep);
   // Sound may start only inside a gesture: the first scene opens on the release of one tap.
   await loading.waitForTap(unlockSound);
   game.start();

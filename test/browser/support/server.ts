@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -18,24 +19,47 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-/** Serves `root`; `headers` go with every answer. */
+/** Compressed as static hosts compress them; pictures and sounds are already compressed or gain little. */
+const GZIPPED = new Set([".html", ".js", ".css", ".json", ".webmanifest"]);
+
+export interface ServeOptions {
+  /** Sent with every answer. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Text files gzipped for a client that accepts it. */
+  readonly gzip?: boolean;
+}
+
+/** Serves the folder that `root` names (asked again for every request, so a test can swap builds). */
 export async function serveFolder(
-  root: string,
-  headers: Readonly<Record<string, string>> = {},
+  root: string | (() => string),
+  options: ServeOptions = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
+  const headers = options.headers ?? {};
   const server: Server = createServer(async (request, response) => {
+    const base = typeof root === "string" ? root : root();
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-    const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));
-    if (file !== root && !file.startsWith(root + sep)) {
+    const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
+    if (file !== base && !file.startsWith(base + sep)) {
       response.writeHead(403, headers).end();
       return;
     }
     try {
-      const body = await readFile(file);
-      response.writeHead(200, {
-        "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      let body = await readFile(file);
+      const extension = extname(file).toLowerCase();
+      const answer: Record<string, string> = {
+        "Content-Type": TYPES[extension] ?? "application/octet-stream",
         ...headers,
-      });
+      };
+      if (
+        options.gzip &&
+        GZIPPED.has(extension) &&
+        /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")
+      ) {
+        body = gzipSync(body);
+        answer["Content-Encoding"] = "gzip";
+        answer.Vary = "Accept-Encoding";
+      }
+      response.writeHead(200, answer);
       response.end(body);
     } catch {
       response.writeHead(404, headers).end("not found");
@@ -45,6 +69,10 @@ export async function serveFolder(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -197,12 +197,32 @@ describe("the pointer adapter under the runtime's pointer test", () => {
 });
 
 describe("the game area on the page", () => {
+  const adapting = { windowWidth: 700, windowHeight: 1280, sizeOnStartupMode: "adaptHeight" } as const;
   it.each([
-    ["a tall phone", 390, 844, { width: 700, height: (700 * 844) / 390, scale: 390 / 700, left: 0 }],
-    ["a squat portrait tablet", 768, 1024, { width: 700, height: 1280, scale: 0.8, left: 104 }],
-    ["a landscape window", 1280, 720, { width: 700, height: 1280, scale: 720 / 1280, left: 443.125 }],
-  ])("on %s", (_name, w, h, expected) => {
-    const fitted = fitGameArea(w, h, { windowWidth: 700, windowHeight: 1280 });
+    [
+      "a tall phone",
+      390,
+      844,
+      adapting,
+      { width: 700, height: (700 * 844) / 390, scale: 390 / 700, left: 0 },
+    ],
+    ["a squat portrait tablet", 768, 1024, adapting, { width: 700, height: 1280, scale: 0.8, left: 104 }],
+    [
+      "a landscape window",
+      1280,
+      720,
+      adapting,
+      { width: 700, height: 1280, scale: 720 / 1280, left: 443.125 },
+    ],
+    [
+      "a tall phone, keeping the designed size",
+      390,
+      844,
+      { ...adapting, sizeOnStartupMode: "" },
+      { width: 700, height: 1280, scale: 390 / 700, left: 0 },
+    ],
+  ] as const)("on %s", (_name, w, h, design, expected) => {
+    const fitted = fitGameArea(w, h, design);
     expect(fitted).toMatchObject({
       ...expected,
       height: expect.closeTo(expected.height, 9),

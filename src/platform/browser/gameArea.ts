@@ -1,7 +1,8 @@
-// Where the game area lies on the page. The area is always 700 wide. On a portrait screen its height
-// follows the screen's proportions, so the whole screen is game; it never gets shorter than the
-// designed 1280, so on a landscape window (or a squat portrait one) the 700 × 1280 area shows whole,
-// centred, with bars beside it.
+// Where the game area lies on the page. The area is always as wide as designed (700). With the
+// "adaptHeight" start-up sizing its height follows a portrait screen's proportions, so the whole
+// screen is game; it never gets shorter than the designed 1280, so on a landscape window (or a squat
+// portrait one) the 700 × 1280 area shows whole, centred, with bars beside it. Without it the area
+// keeps its designed size.
 
 export interface GameArea {
   /** Game-area size in game pixels. */
@@ -17,13 +18,15 @@ export interface GameArea {
 export interface DesignSize {
   readonly windowWidth: number;
   readonly windowHeight: number;
+  /** "adaptHeight": the height follows the screen's proportions; "": the designed size as it is. */
+  readonly sizeOnStartupMode: "adaptHeight" | "";
 }
 
 export function fitGameArea(viewWidth: number, viewHeight: number, design: DesignSize): GameArea {
   const width = design.windowWidth;
   const w = Math.max(1, viewWidth);
   const h = Math.max(1, viewHeight);
-  const adapted = h > w ? (width * h) / w : 0;
+  const adapted = design.sizeOnStartupMode === "adaptHeight" && h > w ? (width * h) / w : 0;
   const height = Math.max(design.windowHeight, adapted);
   const scale = Math.min(w / width, h / height);
   return {

@@ -211,63 +211,87 @@ function found(v: unknown): string {
 
 /** The first place where the value does not have the shape, or undefined. */
 function walk(value: unknown, schema: Schema, path: Path): Problem | undefined {
-  const fail = (expected: string): Problem => ({
-    path,
-    problem: `expected ${expected}, found ${found(value)}`,
-  });
+  if (typeof schema === "string") return walkScalar(value, schema, path);
+  if ("list" in schema) return walkList(value, schema.list, path);
+  if (!isRecord(value)) return mismatch(value, "a record", path);
+  if ("map" in schema) return walkMap(value, schema.map, path);
+  if ("by" in schema) return walkTagged(value, schema, path);
+  return walkFields(value, schema.fields, path);
+}
+
+function mismatch(value: unknown, expected: string, path: Path): Problem {
+  return { path, problem: `expected ${expected}, found ${found(value)}` };
+}
+
+function walkScalar(value: unknown, schema: Extract<Schema, string>, path: Path): Problem | undefined {
   switch (schema) {
     case "any":
       return undefined;
     case "string":
     case "boolean":
-      return typeof value === schema ? undefined : fail(`a ${schema}`);
+      return typeof value === schema ? undefined : mismatch(value, `a ${schema}`, path);
     case "number":
-      return typeof value === "number" && Number.isFinite(value) ? undefined : fail("a finite number");
+      return isFiniteNumber(value) ? undefined : mismatch(value, "a finite number", path);
     case "byte":
       return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255
         ? undefined
-        : fail("a whole number from 0 to 255");
+        : mismatch(value, "a whole number from 0 to 255", path);
     case "setting":
-      return (typeof value === "number" && Number.isFinite(value)) ||
-        typeof value === "string" ||
-        typeof value === "boolean"
+      return isFiniteNumber(value) || typeof value === "string" || typeof value === "boolean"
         ? undefined
-        : fail("a number, text or flag");
+        : mismatch(value, "a number, text or flag", path);
   }
-  if ("list" in schema) {
-    if (!Array.isArray(value)) return fail("a list");
-    for (let i = 0; i < value.length; i++) {
-      const p = walk(value[i], schema.list, [...path, i]);
-      if (p) return p;
-    }
-    return undefined;
+}
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+function walkList(value: unknown, item: Schema, path: Path): Problem | undefined {
+  if (!Array.isArray(value)) return mismatch(value, "a list", path);
+  for (let i = 0; i < value.length; i++) {
+    const p = walk(value[i], item, [...path, i]);
+    if (p) return p;
   }
-  if (!isRecord(value)) return fail("a record");
-  if ("map" in schema) {
-    for (const [key, v] of Object.entries(value)) {
-      const p = walk(v, schema.map, [...path, key]);
-      if (p) return p;
-    }
-    return undefined;
+  return undefined;
+}
+
+/** Every value of a map record has the one schema. */
+function walkMap(value: Record<string, unknown>, entry: Schema, path: Path): Problem | undefined {
+  for (const [key, v] of Object.entries(value)) {
+    const p = walk(v, entry, [...path, key]);
+    if (p) return p;
   }
-  if ("by" in schema) {
-    const tag = value[schema.by];
-    const chosen =
-      typeof tag === "string" && Object.hasOwn(schema.cases, tag) ? schema.cases[tag] : undefined;
-    if (chosen === undefined) {
-      const options = Object.keys(schema.cases).join(" or ");
-      return {
-        path: [...path, schema.by],
-        problem: `expected ${options}, found ${JSON.stringify(tag) ?? "nothing"}`,
-      };
-    }
-    return walk(value, chosen, path);
-  }
-  for (const [key, fieldSchema] of Object.entries(schema.fields)) {
+  return undefined;
+}
+
+/** Every field the schema names is present in the record with its own schema. */
+function walkFields(
+  value: Record<string, unknown>,
+  fields: Readonly<Record<string, Schema>>,
+  path: Path,
+): Problem | undefined {
+  for (const [key, fieldSchema] of Object.entries(fields)) {
     const p = walk(value[key], fieldSchema, [...path, key]);
     if (p) return p;
   }
   return undefined;
+}
+
+/** A record whose tag field chooses the schema of the rest. */
+function walkTagged(
+  value: Record<string, unknown>,
+  schema: Extract<Schema, { by: string }>,
+  path: Path,
+): Problem | undefined {
+  const tag = value[schema.by];
+  const chosen = typeof tag === "string" && Object.hasOwn(schema.cases, tag) ? schema.cases[tag] : undefined;
+  if (chosen === undefined) {
+    const options = Object.keys(schema.cases).join(" or ");
+    return {
+      path: [...path, schema.by],
+      problem: `expected ${options}, found ${JSON.stringify(tag) ?? "nothing"}`,
+    };
+  }
+  return walk(value, chosen, path);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -319,7 +343,7 @@ const LEVEL_PLACES: readonly (readonly [string, ObjectDef["type"]])[] = [
 
 const isLevel = (name: string) => /^Stage\d+$/.test(name);
 
-/** Images, masks and animation structure of each sprite of a list of objects. */
+/** Names unique in a list of objects; the images, masks and animation structure of each sprite. */
 function checkObjects(
   objects: readonly ObjectDef[],
   label: (index: number, object: ObjectDef) => string,
@@ -331,46 +355,58 @@ function checkObjects(
     if (seen.has(object.name))
       throw new ProjectDataError(record, "name", `a second object named "${object.name}"`);
     seen.add(object.name);
-    if (object.type !== "sprite") return;
-    if (object.animations.length === 0)
-      throw new ProjectDataError(record, "animations", "a sprite needs an animation");
-    object.animations.forEach((anim, a) => {
-      if (anim.directions.length === 0) {
-        throw new ProjectDataError(record, `animations[${a}].directions`, "an animation needs a direction");
-      }
-      anim.directions.forEach((dir, d) => {
-        const at = `animations[${a}].directions[${d}]`;
-        if (dir.sprites.length === 0)
-          throw new ProjectDataError(record, `${at}.sprites`, "a direction needs a frame");
-        if (dir.timeBetweenFrames <= 0) {
-          throw new ProjectDataError(record, `${at}.timeBetweenFrames`, "must be greater than 0");
-        }
-        dir.sprites.forEach((f, s) => {
-          const fr = `${at}.sprites[${s}]`;
-          if (!isImage(f.image)) {
-            throw new ProjectDataError(
-              record,
-              `${fr}.image`,
-              `"${f.image}" is no image of the resource table`,
-            );
-          }
-          if (f.hasCustomCollisionMask !== f.customCollisionMask.length > 0) {
-            throw new ProjectDataError(
-              record,
-              `${fr}.customCollisionMask`,
-              f.hasCustomCollisionMask
-                ? "a custom mask needs a polygon"
-                : "polygons without hasCustomCollisionMask",
-            );
-          }
-          f.customCollisionMask.forEach((poly, p) => {
-            if (!isConvex(poly)) {
-              throw new ProjectDataError(record, `${fr}.customCollisionMask[${p}]`, "polygon is not convex");
-            }
-          });
-        });
-      });
+    if (object.type === "sprite") checkSprite(object, record, isImage);
+  });
+}
+
+function checkSprite(sprite: SpriteObjectDef, record: string, isImage: (name: string) => boolean): void {
+  if (sprite.animations.length === 0)
+    throw new ProjectDataError(record, "animations", "a sprite needs an animation");
+  sprite.animations.forEach((anim, a) => {
+    if (anim.directions.length === 0) {
+      throw new ProjectDataError(record, `animations[${a}].directions`, "an animation needs a direction");
+    }
+    anim.directions.forEach((dir, d) => {
+      checkDirection(dir, record, `animations[${a}].directions[${d}]`, isImage);
     });
+  });
+}
+
+/** One direction of an animation, at `at` within the record: its frames and their timing. */
+function checkDirection(
+  dir: DirectionDef,
+  record: string,
+  at: string,
+  isImage: (name: string) => boolean,
+): void {
+  if (dir.sprites.length === 0)
+    throw new ProjectDataError(record, `${at}.sprites`, "a direction needs a frame");
+  if (dir.timeBetweenFrames <= 0) {
+    throw new ProjectDataError(record, `${at}.timeBetweenFrames`, "must be greater than 0");
+  }
+  dir.sprites.forEach((frame, s) => {
+    checkFrame(frame, record, `${at}.sprites[${s}]`, isImage);
+  });
+}
+
+/** One frame, at `at` within the record: an image of the resource table and a convex mask, if any. */
+function checkFrame(frame: FrameDef, record: string, at: string, isImage: (name: string) => boolean): void {
+  if (!isImage(frame.image)) {
+    throw new ProjectDataError(record, `${at}.image`, `"${frame.image}" is no image of the resource table`);
+  }
+  if (frame.hasCustomCollisionMask !== frame.customCollisionMask.length > 0) {
+    throw new ProjectDataError(
+      record,
+      `${at}.customCollisionMask`,
+      frame.hasCustomCollisionMask
+        ? "a custom mask needs a polygon"
+        : "polygons without hasCustomCollisionMask",
+    );
+  }
+  frame.customCollisionMask.forEach((poly, p) => {
+    if (!isConvex(poly)) {
+      throw new ProjectDataError(record, `${at}.customCollisionMask[${p}]`, "polygon is not convex");
+    }
   });
 }
 
@@ -389,17 +425,17 @@ function checkLevel(scene: SceneDef, resolve: (name: string) => ObjectDef | unde
     if (object?.type !== type)
       throw new ProjectDataError(entryRecord(name), "name", `"${name}" must be a ${type}`);
   }
-  const ball = resolve("coconut");
+  const ball = resolve(BALL);
   if (!ball?.behaviors.some((b) => b.name === BOUNCE_NAME && b.type === BOUNCE_TYPE)) {
     throw new ProjectDataError(
-      entryRecord("coconut"),
+      entryRecord(BALL),
       "behaviors",
-      `coconut carries no "${BOUNCE_NAME}" (${BOUNCE_TYPE})`,
+      `${BALL} carries no "${BOUNCE_NAME}" (${BOUNCE_TYPE})`,
     );
   }
-  const paddle = resolve("Monkey");
+  const paddle = resolve(PADDLE);
   if (paddle?.type === "sprite" && paddle.animations.length < 2) {
-    throw new ProjectDataError(entryRecord("Monkey"), "animations", "Monkey has no animation 1");
+    throw new ProjectDataError(entryRecord(PADDLE), "animations", `${PADDLE} has no animation 1`);
   }
   for (const kind of FRUIT_KIND_NAMES) {
     const fruit = resolve(kind);

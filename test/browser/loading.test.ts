@@ -83,10 +83,14 @@ describe("loading", () => {
 
   it("cuts off a file that never answers and ends in the error screen, whose button then loads the game", async () => {
     let stalled = true;
+    let arrived = 0;
     const held: Route[] = [];
     const g = await openGame(browser, {
       test: false,
       prepare: async (context) => {
+        context.on("requestfinished", (request) => {
+          if (/\.(png|jpg|wav|mp3)$/.test(request.url())) arrived++;
+        });
         await context.clock.install();
         await context.route("**/play3.png", (route: Route) => {
           if (stalled) held.push(route);
@@ -95,6 +99,8 @@ describe("loading", () => {
       },
     });
     const message = g.page.getByText(/Could not load the resource "kpngs\\Png\\play.png" \(file play3.png\)/);
+    // The menu's other files first, at their own pace: a jump of the clock must cut off none of them.
+    await expect.poll(() => arrived, { timeout: 30_000 }).toBeGreaterThanOrEqual(13);
     // Time runs on the page's own clock: the cut-offs and the pauses between tries pass at once.
     await expect
       .poll(
@@ -102,7 +108,7 @@ describe("loading", () => {
           await g.page.clock.runFor(5000);
           return message.isVisible();
         },
-        { timeout: 20_000 },
+        { timeout: 45_000 },
       )
       .toBe(true);
     expect(held).toHaveLength(3);
@@ -110,7 +116,7 @@ describe("loading", () => {
     await g.page.getByRole("button", { name: "Try again" }).click();
     await g.page.clock.resume();
     await startFromTap(g.page);
-  });
+  }, 90_000);
 });
 
 describe("loading in the background", () => {

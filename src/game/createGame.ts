@@ -14,7 +14,7 @@ import rawMakerSettings from "./project/maker-settings.json";
 import { checkMakerSettings, type MakerSettings } from "./project/makerSettings";
 import { PROJECT_SETTINGS } from "./project/settings";
 import { gameValidationContext, validateGlobalNumbers, validateScenes } from "./project/validate";
-import { buildSceneCodes } from "./scenes/sceneCodes";
+import { buildSceneCodes } from "./scenes/sceneEvents";
 import { SCENE_OBJECT_LISTS, SCENES } from "./scenes/sceneList";
 
 export function loadMakerSettings(raw: unknown = rawMakerSettings): MakerSettings {

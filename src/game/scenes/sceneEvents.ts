@@ -1,3 +1,6 @@
+// Which event list each scene runs: the menu its own, every Stage the level events with its row of
+// parameters, NewScene none; each is entered with the scene's object list as that scene's code.
+
 import type { EventDef } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import { SceneCode, SceneCodeRegistry } from "../../runtime/sceneCode";

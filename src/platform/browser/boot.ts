@@ -1,37 +1,25 @@
 // Starts the game in the page: the loading screen, the browser adapters, the runtime and the frame
 // loop. The first scene's files load first and "Tap to play" is offered once they are in; the other
 // scenes' files follow in the background, in the scene list's order, and a scene asked for before
-// its files are in waits on the loading screen. With `?test` in the address every file loads before
-// the first scene, the loop does not run by itself, the first scene opens as soon as loading ends,
-// and `window.__game` lets a browser test drive the game. The loading screen stays
-// until the first scene's first frame is drawn, so a failure up to then is written on it; a fault in
-// a later frame stops the game and shows the error screen.
+// its files are in waits on the loading screen. With `?test` in the address a browser test drives
+// the game instead (see testStart.ts). The loading screen stays until the first scene's first frame
+// is drawn, so a failure up to then is written on it; a fault in a later frame stops the game and
+// shows the error screen. Each job has its own function or module; `boot` wires them in order.
 
 import type { Texture } from "pixi.js";
 import { createGame, gameProject, loadMakerSettings } from "../../game/createGame";
-import { RESOURCE_TABLE } from "../../game/project/resources";
 import { PROJECT_SETTINGS } from "../../game/project/settings";
 import type { Runtime } from "../../runtime/runtime";
-import type { AudioPlayer, PlatformServices, RewardedVideoService } from "../../runtime/services";
-import { NoRewardedVideo, RewardedVideoStandIn } from "../ads/rewardedVideo";
-import { type SoundChannel, VoiceCappedAudio } from "./audio";
-import { download } from "./download";
+import { makeBrowserServices } from "./browserServices";
 import { FrameLoop } from "./frameLoop";
-import { fitGameArea, type GameArea, gameToPage, pageToGame } from "./gameArea";
-import { loadSound, muteWhileHidden, unlockSound } from "./howlerSounds";
-import { BrowserLinks, releaseLinksOnGesture, windowLinkEnvironment } from "./links";
+import { fitGameArea, type GameArea } from "./gameArea";
+import { muteWhileHidden, unlockSound } from "./howlerSounds";
 import { keepForOffline } from "./offline";
-import { DomPointer } from "./pointer";
 import { SceneRenderer } from "./renderer";
-import { fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resources";
+import { queueSceneFiles, type SceneFiles } from "./sceneFiles";
 import { SceneHold, waitOnScreen } from "./sceneLoading";
-import { TextView } from "./sceneView";
 import { EndedScreen, LoadingScreen, PausedScreen, showErrorScreen } from "./screens";
-import { LoggedAudio, makeGameHandle } from "./testHandle";
-import { loadTexture, textureScaleMode } from "./textures";
-import { PlaceholderVideo } from "./videoPresenter";
-
-const VIDEO_MS = 5000;
+import { startForTest } from "./testStart";
 
 export async function startBrowserGame(root: HTMLElement): Promise<void> {
   const testMode = new URLSearchParams(window.location.search).has("test");
@@ -55,78 +43,36 @@ function describeFailure(error: unknown): string {
   return `The game could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
 
-async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean): Promise<void> {
-  let area: GameArea = measure();
-  let runtime: Runtime | undefined;
-  let renderer: SceneRenderer | undefined;
-  // A scene that waits for its files is neither run nor drawn.
-  let hold: SceneHold | undefined;
-  const draw = () => {
-    if (hold?.holding) return;
-    renderer?.draw(runtime?.top);
-    // The first picture of the first scene replaces the loading screen.
-    if (loading.isShown && (runtime?.top?.frameCount ?? 0) > 0) loading.close();
-  };
-  let faulted = false;
-  const fault = (error: unknown) => {
-    if (faulted) return;
-    faulted = true;
-    console.error(error);
-    loop.stop();
-    if (loading.isShown) loading.fail(describeFailure(error));
-    else showErrorScreen(root, describeFault(error));
-  };
+/** The parts that the loop's frames and drawing use, filled in as `boot` makes them. */
+interface Running {
+  area: GameArea;
+  runtime?: Runtime;
+  renderer?: SceneRenderer;
+  /** Set once the first scene runs: a scene that waits for its files is neither run nor drawn. */
+  hold?: SceneHold;
+}
 
+async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean): Promise<void> {
+  const running: Running = { area: measure() };
+  const draw = () => drawFrame(running, loading);
   const loop = new FrameLoop(PROJECT_SETTINGS, {
-    frame: () => {
-      if (runtime && hold) hold.frame(runtime);
-      else runtime?.stepFrame();
-      return !runtime?.hasEnded;
-    },
+    frame: () => runFrame(running),
     draw,
-    fault,
+    fault: (e) => fault(e),
   });
+  const fault = faultStop(root, loading, loop);
   const ended = new EndedScreen(root);
 
-  // --- services ---------------------------------------------------------------------------------
-  const channels = new Map<string, SoundChannel>();
-  const cappedAudio = new VoiceCappedAudio(channels);
-  const loggedAudio = testMode ? new LoggedAudio(cappedAudio) : undefined;
-  const audio: AudioPlayer = loggedAudio ?? cappedAudio;
-  const input = new DomPointer(
-    root,
-    window,
-    (x, y, out) => pageToGame(area, x, y, out),
-    () => document.hasFocus(),
+  const makerSettings = loadMakerSettings();
+  const services = makeBrowserServices(
+    { root, testMode, loop, area: () => running.area, runtime: () => running.runtime },
+    makerSettings,
   );
-  const openedLinks: string[] = [];
-  const links = new BrowserLinks(windowLinkEnvironment(window), (url) => openedLinks.push(url));
-  releaseLinksOnGesture(window, links);
 
-  const settings = loadMakerSettings();
-  let presenter: PlaceholderVideo | undefined;
-  let standIn: RewardedVideoStandIn | undefined;
-  let ads: RewardedVideoService = new NoRewardedVideo();
-  if (settings.rewardedVideoService === "demo") {
-    presenter = new PlaceholderVideo(root, {
-      durationMs: testMode ? Number.POSITIVE_INFINITY : VIDEO_MS,
-      onOpen: () => loop.pause(),
-      onClose: () => {
-        if (!testMode && !runtime?.hasEnded) loop.start();
-      },
-    });
-    // The stand-in's clock is the game's own, so its delays pass with the frames that run.
-    standIn = new RewardedVideoStandIn(presenter, () =>
-      runtime ? runtime.frameNumber * runtime.frameSeconds * 1000 : 0,
-    );
-    ads = standIn;
-  }
-  const services: PlatformServices = { audio, input, links, ads };
-
-  // --- the game, checked before anything loads ---------------------------------------------------
+  // The game, checked before anything loads.
   const project = gameProject();
-  const game = createGame(services, settings, project);
-  runtime = game;
+  const game = createGame(services.services, makerSettings, project);
+  running.runtime = game;
   game.addListener({
     shutDown: () => {
       loop.stop();
@@ -134,11 +80,63 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
     },
   });
 
-  // --- drawing and resources ---------------------------------------------------------------------
   const textures = new Map<string, Texture>();
-  renderer = await SceneRenderer.create(textures, area);
+  const renderer = await SceneRenderer.create(textures, running.area);
+  running.renderer = renderer;
   root.prepend(renderer.canvas);
-  // While the drawing context is lost the game must not play on unseen; restored, it goes on.
+  pauseWhileContextLost(root, renderer, loop, draw);
+  followWindowSize(running, draw);
+  muteWhileHidden(document);
+
+  const files = queueSceneFiles(project, game, { textures, channels: services.channels, renderer });
+  if (testMode) {
+    const area = () => running.area;
+    await startForTest({ game, files, loading, ended, loop, services, area, draw, fault });
+    return;
+  }
+  await waitOnScreen(files.queue, files.rowsOf(game.firstSceneName), loading);
+  running.hold = new SceneHold(files.queue, files.rowsOf, loading, loop);
+  keepForOfflineOnceLoaded(files);
+  // Sound may start only inside a gesture: the first scene opens on the release of one tap.
+  await loading.waitForTap(unlockSound);
+  game.start();
+  loop.start();
+}
+
+/** One frame of the loop's; false once the game has ended. */
+function runFrame({ runtime, hold }: Running): boolean {
+  if (runtime && hold) hold.frame(runtime);
+  else runtime?.stepFrame();
+  return !runtime?.hasEnded;
+}
+
+function drawFrame({ runtime, renderer, hold }: Running, loading: LoadingScreen): void {
+  if (hold?.holding) return;
+  renderer?.draw(runtime?.top);
+  // The first picture of the first scene replaces the loading screen.
+  if (loading.isShown && (runtime?.top?.frameCount ?? 0) > 0) loading.close();
+}
+
+/** A fault stops the game once, and is written on the loading screen if it is still up, else on the error screen. */
+function faultStop(root: HTMLElement, loading: LoadingScreen, loop: FrameLoop): (error: unknown) => void {
+  let faulted = false;
+  return (error) => {
+    if (faulted) return;
+    faulted = true;
+    console.error(error);
+    loop.stop();
+    if (loading.isShown) loading.fail(describeFailure(error));
+    else showErrorScreen(root, describeFault(error));
+  };
+}
+
+/** While the drawing context is lost the game must not play on unseen; restored, it goes on. */
+function pauseWhileContextLost(
+  root: HTMLElement,
+  renderer: SceneRenderer,
+  loop: FrameLoop,
+  draw: () => void,
+): void {
   const paused = new PausedScreen(root);
   renderer.watchContext({
     lost: () => {
@@ -151,83 +149,20 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
       loop.release("no picture");
     },
   });
+}
+
+function followWindowSize(running: Running, draw: () => void): void {
   window.addEventListener("resize", () => {
-    area = measure();
-    renderer?.resize(area);
+    running.area = measure();
+    running.renderer?.resize(running.area);
     draw();
   });
-  muteWhileHidden(document);
+}
 
-  const queue = new ResourceQueue(async (row) => {
-    const file = await download(resourceUrl(row, import.meta.env.BASE_URL));
-    if (row.kind === "image") {
-      const filtering = textureScaleMode(PROJECT_SETTINGS.scaleMode, row.smoothed);
-      textures.set(row.name, await loadTexture(file, filtering));
-    } else channels.set(row.name, await loadSound(file, fileExtension(row.file)));
-  });
-  const rowsByScene = new Map(
-    project.scenes.map((scene) => [
-      scene.name,
-      sceneRows(RESOURCE_TABLE, project, scene.name, game.codes.get(scene.name)?.events.sounds ?? []),
-    ]),
-  );
-  const rowsOf = (scene: string) => rowsByScene.get(scene) ?? [];
-  // The first scene's files, then every scene's in the order of the scene list.
-  queue.add(rowsOf(game.firstSceneName));
-  for (const scene of project.scenes) queue.add(rowsOf(scene.name));
-  // Each scene's glows are drawn as soon as its pictures are in, so that no scene start pays for
-  // them. A scene whose files failed draws its glows when first shown instead.
-  for (const scene of project.scenes) {
-    queue.wait(rowsOf(scene.name)).then(
-      () => renderer?.prepareGlows(project, scene.name),
-      () => {},
-    );
-  }
-
-  // Test mode: the test steps the first frame, which closes the loading screen like the loop's would.
-  if (testMode) {
-    await waitOnScreen(queue, [...rowsByScene.values()].flat(), loading);
-    game.start();
-    draw();
-    const guarded = (run: () => void) => () => {
-      try {
-        run();
-      } catch (error) {
-        fault(error);
-        throw error;
-      }
-    };
-    window.__game = makeGameHandle({
-      runtime: game,
-      audio: loggedAudio ?? new LoggedAudio(cappedAudio),
-      links: openedLinks,
-      frame: guarded(() => game.stepFrame()),
-      draw: guarded(draw),
-      restarted: () => ended.hide(),
-      run: () => loop.start(),
-      halt: () => loop.pause(),
-      toScreen: (x, y) => gameToPage(area, x, y),
-      textSize: (view) => (view instanceof TextView ? { width: view.width, height: view.height } : undefined),
-      ads: {
-        setAvailable: (available) => standIn?.setAvailable(available),
-        finish: (rewarded) => {
-          if (presenter?.showing) presenter.end(rewarded);
-          else standIn?.finish(rewarded);
-        },
-      },
-    });
-    return;
-  }
-  await waitOnScreen(queue, rowsOf(game.firstSceneName), loading);
-  hold = new SceneHold(queue, rowsOf, loading, loop);
-  // Once every scene's files are in (or one has failed), the build is kept for offline starts.
-  const everyFile = [...rowsByScene.values()].flat();
+/** Once every scene's files are in (or one has failed), the build is kept for offline starts. */
+function keepForOfflineOnceLoaded(files: SceneFiles): void {
   const keep = () => void keepForOffline();
-  void queue.wait(everyFile).then(keep, keep);
-  // Sound may start only inside a gesture: the first scene opens on the release of one tap.
-  await loading.waitForTap(unlockSound);
-  game.start();
-  loop.start();
+  void files.queue.wait(files.every).then(keep, keep);
 }
 
 function measure(): GameArea {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitGameArea, gameToPage, pageToGame } from "../src/platform/browser/gameArea";
+import { fitGameArea, gameToPage, pageToGame, refitGameArea } from "../src/platform/browser/gameArea";
 import { DomPointer, type PointerLike } from "../src/platform/browser/pointer";
 import { RecordingAudio } from "../src/platform/headless/audio";
 import { RecordingLinks } from "../src/platform/headless/links";
@@ -233,5 +233,14 @@ describe("the game area on the page", () => {
     pageToGame(fitted, corner.x, corner.y, out);
     expect(out.x).toBeCloseTo(700, 9);
     expect(out.y).toBeCloseTo(fitted.height, 9);
+  });
+
+  it("follows a resized window only when the resolution adapts at runtime", () => {
+    const phone = fitGameArea(390, 844, adapting);
+    const adapted = refitGameArea(phone, 1280, 720, { ...adapting, adaptGameResolutionAtRuntime: true });
+    expect(adapted).toEqual(fitGameArea(1280, 720, adapting));
+    const kept = refitGameArea(phone, 1280, 720, { ...adapting, adaptGameResolutionAtRuntime: false });
+    expect(kept).toMatchObject({ width: 700, height: phone.height, scale: 720 / phone.height });
+    expect(kept.left).toBeCloseTo((1280 - 700 * kept.scale) / 2, 9);
   });
 });

@@ -12,7 +12,7 @@ import { PROJECT_SETTINGS } from "../../game/project/settings";
 import type { Runtime } from "../../runtime/runtime";
 import { makeBrowserServices } from "./browserServices";
 import { FrameLoop } from "./frameLoop";
-import { fitGameArea, type GameArea } from "./gameArea";
+import { fitGameArea, type GameArea, refitGameArea } from "./gameArea";
 import { muteWhileHidden, unlockSound } from "./howlerSounds";
 import { keepForOffline } from "./offline";
 import { SceneRenderer } from "./renderer";
@@ -153,7 +153,7 @@ function pauseWhileContextLost(
 
 function followWindowSize(running: Running, draw: () => void): void {
   window.addEventListener("resize", () => {
-    running.area = measure();
+    running.area = refitGameArea(running.area, window.innerWidth, window.innerHeight, PROJECT_SETTINGS);
     running.renderer?.resize(running.area);
     draw();
   });

@@ -72,10 +72,6 @@ export class FrameLoop {
     cancelAnimationFrame(this.handle);
   }
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   private readonly tick = (now: number): void => {
     if (!this.running) return;
     const frames = this.pacer.framesFor(now);

@@ -2,7 +2,9 @@
 // "adaptHeight" start-up sizing its height follows a portrait screen's proportions, so the whole
 // screen is game; it never gets shorter than the designed 1280, so on a landscape window (or a squat
 // portrait one) the 700 × 1280 area shows whole, centred, with bars beside it. Without it the area
-// keeps its designed size.
+// keeps its designed size. When the window changes, the area's size follows it the same way if the
+// project adapts its resolution at runtime; otherwise the area keeps its size and is only scaled
+// and centred anew.
 
 export interface GameArea {
   /** Game-area size in game pixels. */
@@ -27,7 +29,22 @@ export function fitGameArea(viewWidth: number, viewHeight: number, design: Desig
   const w = Math.max(1, viewWidth);
   const h = Math.max(1, viewHeight);
   const adapted = design.sizeOnStartupMode === "adaptHeight" && h > w ? (width * h) / w : 0;
-  const height = Math.max(design.windowHeight, adapted);
+  return placeGameArea(width, Math.max(design.windowHeight, adapted), w, h);
+}
+
+/** The area once the window has changed to viewWidth × viewHeight. */
+export function refitGameArea(
+  area: GameArea,
+  viewWidth: number,
+  viewHeight: number,
+  design: DesignSize & { readonly adaptGameResolutionAtRuntime: boolean },
+): GameArea {
+  if (design.adaptGameResolutionAtRuntime) return fitGameArea(viewWidth, viewHeight, design);
+  return placeGameArea(area.width, area.height, Math.max(1, viewWidth), Math.max(1, viewHeight));
+}
+
+/** An area of the given size, as large as fits the view and centred in it. */
+function placeGameArea(width: number, height: number, w: number, h: number): GameArea {
   const scale = Math.min(w / width, h / height);
   return {
     width,

@@ -21,7 +21,7 @@ import {
   resourceUrl,
   rowsToLoad,
   sceneRows,
-} from "../src/platform/browser/resources";
+} from "../src/platform/browser/resourceLoading";
 
 /** Every image that the project data names anywhere, found by walking the data itself. */
 function imagesNamedIn(data: unknown, found = new Set<string>()): Set<string> {

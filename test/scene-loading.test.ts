@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { RESOURCE_TABLE, type ResourceRow } from "../src/game/project/resources";
 import { BIRDS } from "../src/game/project/sounds";
-import { ResourceQueue, sceneRows } from "../src/platform/browser/resources";
+import { ResourceQueue, sceneRows } from "../src/platform/browser/resourceLoading";
 import { SceneHold, type WaitScreen } from "../src/platform/browser/sceneLoading";
 import { headlessGame } from "./support/game";
 

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { createGame, gameProject, loadMakerSettings } from "../src/game/createGame";
 import rawSettings from "../src/game/project/maker-settings.json";
 import { RESOURCE_TABLE } from "../src/game/project/resources";
-import { ResourceLoadError, ResourceQueue, rowsToLoad } from "../src/platform/browser/resources";
+import { ResourceLoadError, ResourceQueue, rowsToLoad } from "../src/platform/browser/resourceLoading";
 import type { ProjectData } from "../src/runtime/data";
 import type { PlatformServices } from "../src/runtime/services";
 

@@ -11,7 +11,7 @@ import type { SoundChannel } from "./audio";
 import { download } from "./download";
 import { loadSound } from "./howlerSounds";
 import type { SceneRenderer } from "./renderer";
-import { fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resources";
+import { fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resourceLoading";
 import { loadTexture, textureScaleMode } from "./textures";
 
 export interface SceneFiles {

@@ -3,7 +3,7 @@
 // failed with a "Try again" that loads what is missing without a reload.
 
 import type { ResourceRow } from "../../game/project/resources";
-import { ResourceLoadError, type ResourceQueue } from "./resources";
+import { ResourceLoadError, type ResourceQueue } from "./resourceLoading";
 
 /** What waiting shows: the loading screen, or a stand-in in tests. */
 export interface WaitScreen {

@@ -1,10 +1,12 @@
+// The config and everything it imports name their files with extensions and import JSON with
+// `with { type: "json" }`, so that Vite loads the config without warnings.
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import rawMakerSettings from "./src/game/project/maker-settings.json";
-import { checkMakerSettings } from "./src/game/project/makerSettings";
-import { PROJECT_SETTINGS } from "./src/game/project/settings";
-import { CONTENT_SECURITY_POLICY } from "./src/platform/browser/contentPolicy";
-import { buildManifest, GAME_NAME, headLinks, MANIFEST_FILE } from "./src/platform/browser/manifest";
+import rawMakerSettings from "./src/game/project/maker-settings.json" with { type: "json" };
+import { checkMakerSettings } from "./src/game/project/makerSettings.ts";
+import { PROJECT_SETTINGS } from "./src/game/project/settings.ts";
+import { CONTENT_SECURITY_POLICY } from "./src/platform/browser/contentPolicy.ts";
+import { buildManifest, GAME_NAME, headLinks, MANIFEST_FILE } from "./src/platform/browser/manifest.ts";
 
 /** The web app manifest, made from the project settings and the app icons, the page's links to it, and the game's name in the page. */
 function webAppManifest(): Plugin {
@@ -90,7 +92,9 @@ export default defineConfig({
   base: "./",
   publicDir: "assets",
   plugins: [contentSecurityPolicy(), webAppManifest(), offlineCache()],
-  build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0 },
+  // The game is one script of about 560 kB (most of it pixi), loaded once and then kept offline:
+  // splitting it would only add requests, so Vite's 500 kB warning is raised to fit it.
+  build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 });

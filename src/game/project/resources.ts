@@ -15,7 +15,7 @@ import {
   LOST_SOUND,
   MENU_MUSIC,
   WIN_SOUND,
-} from "./sounds";
+} from "./sounds.ts";
 
 export type ResourceKind = "image" | "audio";
 

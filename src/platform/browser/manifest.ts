@@ -1,7 +1,7 @@
 // The web app manifest of the installed game and the icon links of the page, made from the project
 // settings and the app icons of the resource table.
 
-import { APP_ICON_KEYS, findResource } from "../../game/project/resources";
+import { APP_ICON_KEYS, findResource } from "../../game/project/resources.ts";
 
 export const GAME_NAME = "Coconut Monkey";
 export const MANIFEST_FILE = "manifest.webmanifest";

@@ -1,4 +1,4 @@
-// Runs every check of the project in turn: types, lint, then all tests.
+// Runs every check of the project in turn: types, lint (npm run lint), then all tests.
 // Ends with one plain summary line "N passed, N failed" so an empty run is visible.
 // The browser tests need Debian's chromium: where it is missing, a root shell with apt-get installs
 // it first, and anywhere else the run stops at once with one line on how to get it.
@@ -41,7 +41,8 @@ if (run(npx, ["tsc", "--noEmit"]) !== 0) {
   console.error("type check failed");
   failed++;
 }
-if (run(npx, ["biome", "check", "."]) !== 0) {
+// Biome, the layer rules (dependency-cruiser) and unused files, exports and dependencies (knip).
+if (run("npm", ["run", "--silent", "lint"]) !== 0) {
   console.error("lint failed");
   failed++;
 }

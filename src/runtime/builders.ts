@@ -5,7 +5,6 @@
 import { numberToText } from "./angles";
 import { containsPoint, inContact } from "./collision";
 import type {
-  Action,
   Condition,
   EachAction,
   FilterCondition,
@@ -51,7 +50,7 @@ export function test(run: (ctx: Ctx) => boolean, reads?: readonly string[]): Tes
 
 export type Comparison = "=" | "!=" | "<" | "<=" | ">" | ">=";
 
-export function compare(a: number, op: Comparison, b: number): boolean {
+function compare(a: number, op: Comparison, b: number): boolean {
   switch (op) {
     case "=":
       return a === b;
@@ -276,6 +275,3 @@ export const requestRewardedVideo = (
 export const rewardEarned = ({ keepReward }: { readonly keepReward: boolean }) =>
   test((ctx) => ctx.runtime.services.ads.rewardEarned(keepReward));
 export const presentRewardedVideo = () => once((ctx) => ctx.runtime.services.ads.presentRewardedVideo());
-
-export type SceneCondition = Condition<Ctx>;
-export type SceneAction = Action<Ctx>;

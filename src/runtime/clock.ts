@@ -9,7 +9,7 @@ export interface FrameRates {
 }
 
 /** Refuses rates that would make no sense of a frame; returns them checked. */
-export function checkFrameRates(rates: FrameRates): FrameRates {
+function checkFrameRates(rates: FrameRates): FrameRates {
   const { maxFPS, minFPS } = rates;
   if (!(Number.isFinite(maxFPS) && maxFPS > 0)) {
     throw new RangeError(`settings: maxFPS must be a number above 0, not ${maxFPS}`);

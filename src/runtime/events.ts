@@ -51,12 +51,12 @@ export interface TestCondition<C extends EventContext = EventContext> {
   readonly reads?: readonly string[];
 }
 
-export interface GateCondition {
+interface GateCondition {
   readonly kind: "gate";
 }
 
 /** Passes for the instances that pass at least one alternative, each evaluated on a copy of the picks. */
-export interface AnyOfCondition<C extends EventContext = EventContext> {
+interface AnyOfCondition<C extends EventContext = EventContext> {
   readonly kind: "anyOf";
   readonly object: string;
   readonly alternatives: readonly FilterCondition<C>[];
@@ -85,19 +85,19 @@ export interface OnceAction<C extends EventContext = EventContext> {
 }
 
 /** A scene that an action opens: its name, how, and the data field the name comes from, if any. */
-export interface SceneTarget {
+interface SceneTarget {
   readonly scene: string;
   readonly how: "open" | "swap";
   readonly field?: string;
 }
 
 /** A scene target with the event that holds it, numbered as in the event list ("41", "3.2"). */
-export interface EventSceneTarget extends SceneTarget {
+interface EventSceneTarget extends SceneTarget {
   readonly event: string;
   readonly label?: string;
 }
 
-export type Action<C extends EventContext = EventContext> = EachAction<C> | OnceAction<C>;
+type Action<C extends EventContext = EventContext> = EachAction<C> | OnceAction<C>;
 
 export interface EventDef<C extends EventContext = EventContext> {
   /** A short name for what the event does; error messages and tests name the event by it. */
@@ -108,7 +108,7 @@ export interface EventDef<C extends EventContext = EventContext> {
   readonly subEvents?: readonly EventDef<C>[];
 }
 
-export interface CompiledEvent<C extends EventContext = EventContext> {
+interface CompiledEvent<C extends EventContext = EventContext> {
   readonly def: EventDef<C>;
   /** Objects that the conditions name, refilled before the first condition. */
   readonly conditionObjects: readonly string[];

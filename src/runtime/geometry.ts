@@ -18,9 +18,6 @@ export interface Box {
   maxY: number;
 }
 
-/** A convex polygon in world coordinates, vertices in order (either winding). */
-export type Polygon = Vec[];
-
 /**
  * Shapes whose gap is at most this many pixels are in contact; an overlap must be deeper than this to
  * count. Projections are taken relative to a vertex of one of the shapes, so their rounding error

@@ -22,7 +22,7 @@ export interface AnimationModel {
   readonly frames: readonly FrameModel[];
 }
 
-export interface SpriteModel {
+interface SpriteModel {
   readonly kind: "sprite";
   readonly name: string;
   readonly def: SpriteObjectDef;
@@ -30,7 +30,7 @@ export interface SpriteModel {
   readonly behaviors: readonly BehaviorDef[];
 }
 
-export interface TextModel {
+interface TextModel {
   readonly kind: "text";
   readonly name: string;
   readonly def: TextObjectDef;

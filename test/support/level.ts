@@ -31,7 +31,7 @@ export const clearFruit = (g: HeadlessGame) => {
 };
 
 /** The ball-lost line of the running level: 200 below the paddle's origin. */
-export const lostLine = (g: HeadlessGame) => g.one("Monkey").y + 200;
+const lostLine = (g: HeadlessGame) => g.one("Monkey").y + 200;
 
 /** Puts a ball clear of paddle and walls, `by` pixels below the ball-lost line (negative: above). */
 export function placeBelowLine(g: HeadlessGame, ball: Instance, by: number): void {

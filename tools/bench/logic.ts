@@ -12,7 +12,7 @@ import { rallyPoint } from "../soak/autopilot";
 import { type LongRunGame, longRunGame } from "../soak/game";
 
 /** A minute of game time. */
-export const RALLY_FRAMES = 3600;
+const RALLY_FRAMES = 3600;
 const WARM_UP_FRAMES = 600;
 
 export interface FrameCost {

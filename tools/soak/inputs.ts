@@ -7,7 +7,7 @@ import type { SceneInstance } from "../../src/runtime/scene";
 import type { SeededRandom } from "./random";
 
 /** Everything a finger or the mouse may aim at, in every scene: the level's and the menu's buttons. */
-export const BUTTONS: readonly string[] = [
+const BUTTONS: readonly string[] = [
   ...PADDLE_BUTTONS,
   "restart",
   "next",

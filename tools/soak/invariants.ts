@@ -19,11 +19,11 @@ import type { LongRunGame } from "./game";
  * Sounds one frame may start. The rules could start more at once only with every fruit kind
  * crushed and eaten in the same frame as a loss and a win; real frames start a few.
  */
-export const MAX_SOUNDS_PER_FRAME = 8;
+const MAX_SOUNDS_PER_FRAME = 8;
 /** Pixels a ball may reach into a wall beyond one frame's travel (rounding only). */
-export const WALL_SLACK = 1e-6;
+const WALL_SLACK = 1e-6;
 /** A ball's speed may drift from its launch speed by this fraction (rounding only). */
-export const SPEED_TOLERANCE = 1e-9;
+const SPEED_TOLERANCE = 1e-9;
 
 const MENU = "Mainmenu";
 

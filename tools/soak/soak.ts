@@ -24,7 +24,7 @@ export interface SoakOptions {
   readonly maxSoundsPerFrame?: number;
 }
 
-export interface SoakFailure {
+interface SoakFailure {
   /** The frame (counted from 1) after which the check failed. */
   readonly frame: number;
   readonly message: string;
@@ -32,8 +32,8 @@ export interface SoakFailure {
   readonly trace: readonly string[];
 }
 
-export type LevelState = "Playing" | "LivesBelowZero" | "TryAgainShown" | "GameOverShown" | "WinShown";
-export type Move = "play" | "next" | "restart" | "restartToMenu" | "quitToMenu" | "shutDown" | "jump";
+type LevelState = "Playing" | "LivesBelowZero" | "TryAgainShown" | "GameOverShown" | "WinShown";
+type Move = "play" | "next" | "restart" | "restartToMenu" | "quitToMenu" | "shutDown" | "jump";
 
 export interface SoakResult {
   readonly seed: number;

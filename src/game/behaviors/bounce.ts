@@ -224,7 +224,7 @@ const BOUNCE_OFF_EVENT_DEFS: readonly EventDef<Ctx>[] = [
 ];
 
 /** Compiled once for the type. */
-export const bounceOffEvents = compileEventList(BOUNCE_OFF_EVENT_DEFS, "BounceOff");
+const bounceOffEvents = compileEventList(BOUNCE_OFF_EVENT_DEFS, "BounceOff");
 
 /** The `Bounce` that the instance carries, if it carries one. */
 export function carriedBounce(instance: Instance): Bounce | undefined {

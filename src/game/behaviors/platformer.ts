@@ -11,7 +11,7 @@ export const PLATFORMER_NAME = "PlatformerObject";
  * drives it, so it keeps its settings and does nothing: no keyboard control, and no rounding of
  * positions, which would swallow the fruit's slow drift.
  */
-export class PlatformerObject extends AttachedBehavior {
+class PlatformerObject extends AttachedBehavior {
   readonly settings: Readonly<Record<string, SettingValue>>;
 
   constructor(owner: Instance, entry: BehaviorDef) {

@@ -22,10 +22,10 @@ import { LOST_SOUND } from "../project/sounds";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 /** How far below the paddle's origin a ball counts as lost. */
-export const BALL_LOST_DEPTH = 200;
+const BALL_LOST_DEPTH = 200;
 
 /** The ball-lost line, measured from the first paddle; from y 0 when the level has none. */
-export function ballLostLine(ctx: SceneContext): number {
+function ballLostLine(ctx: SceneContext): number {
   return (firstPicked(ctx, PADDLE)?.framePointY("") ?? 0) + BALL_LOST_DEPTH;
 }
 

@@ -23,7 +23,7 @@ import { CRUSH_SOUND, HIT_SOUND } from "../project/sounds";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
 /** One gate per kind, not per fruit: only the first frame of a run of contact crushes. */
-export function fruitHits(): LevelEvent[] {
+function fruitHits(): LevelEvent[] {
   return FRUIT_KINDS.map(({ object }) => ({
     label: "FruitHits",
     conditions: [pickInContact(BALL, object), animationIs(object, 0), gate()],
@@ -32,13 +32,13 @@ export function fruitHits(): LevelEvent[] {
 }
 
 /** The paddle's fixed bounds, strict and tested before the move; the position is never clamped. */
-export const PADDLE_BOUNDS = { maxY: 1100, minY: 100, maxX: 700, minX: 20 } as const;
+const PADDLE_BOUNDS = { maxY: 1100, minY: 100, maxX: 700, minX: 20 } as const;
 
 /** The controls answer only while the level has not ended. */
 const levelRunning = () => isHidden("restart");
 const paddleWhere = (test: (paddle: Instance) => boolean) => where(PADDLE, test);
 
-export function paddleControls(level: LevelSectionContext): LevelEvent[] {
+function paddleControls(level: LevelSectionContext): LevelEvent[] {
   const { paddleSpeed, rotateSpeed } = level.params;
   const move = (angle: number) => applyForce(PADDLE, angle, paddleSpeed, { permanent: false });
   return [
@@ -96,7 +96,7 @@ export function paddleControls(level: LevelSectionContext): LevelEvent[] {
 }
 
 /** No gate: a contact sounds on every frame it lasts, once per surface however many balls. */
-export function wallHitSounds(): LevelEvent[] {
+function wallHitSounds(): LevelEvent[] {
   return [PADDLE, VERTICAL_WALL, HORIZONTAL_WALL].map((surface) => ({
     label: "WallHitSounds",
     conditions: [pickInContact(BALL, surface)],
@@ -105,7 +105,7 @@ export function wallHitSounds(): LevelEvent[] {
 }
 
 /** The pointer on the shown `restart`, pressed or not, opens a fresh instance of this Stage on top. */
-export function restartLevel(level: LevelSectionContext): LevelEvent[] {
+function restartLevel(level: LevelSectionContext): LevelEvent[] {
   return [
     {
       label: "RestartLevel",

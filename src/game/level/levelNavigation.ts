@@ -15,9 +15,9 @@ import {
 import { GAME_LIVES } from "../project/globals";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
 
-export const MENU_SCENE = "Mainmenu";
+const MENU_SCENE = "Mainmenu";
 /** The lives a player gets back on the way to the menu after the last one. */
-export const FRESH_LIVES = 5;
+const FRESH_LIVES = 5;
 
 export function levelNavigation(level: LevelSectionContext): LevelEvent[] {
   return [

@@ -6,30 +6,30 @@
 import { BOUNCE_TYPE, type BounceProperty } from "../behaviors/bounce";
 
 /** One condition or action of a definition's events, its parameters written as expression text. */
-export interface ExtensionInstruction {
+interface ExtensionInstruction {
   readonly operation: string;
   readonly parameters: readonly string[];
   /** The alternatives of an any-of condition. */
   readonly alternatives?: readonly ExtensionInstruction[];
 }
 
-export interface ExtensionCommentEvent {
+interface ExtensionCommentEvent {
   readonly kind: "comment";
   readonly text: string;
 }
 
-export interface ExtensionStandardEvent {
+interface ExtensionStandardEvent {
   readonly kind: "standard";
   readonly conditions: readonly ExtensionInstruction[];
   readonly actions: readonly ExtensionInstruction[];
   readonly subEvents: readonly ExtensionEvent[];
 }
 
-export type ExtensionEvent = ExtensionCommentEvent | ExtensionStandardEvent;
+type ExtensionEvent = ExtensionCommentEvent | ExtensionStandardEvent;
 
-export type ExtensionParameterType = "object" | "behavior" | "objectList";
+type ExtensionParameterType = "object" | "behavior" | "objectList";
 
-export interface ExtensionParameter {
+interface ExtensionParameter {
   readonly name: string;
   readonly type: ExtensionParameterType;
   readonly description: string;
@@ -37,7 +37,7 @@ export interface ExtensionParameter {
   readonly behaviorType: string;
 }
 
-export interface ExtensionFunction {
+interface ExtensionFunction {
   readonly name: string;
   readonly functionType: "action" | "condition" | "expression";
   readonly fullName: string;
@@ -48,7 +48,7 @@ export interface ExtensionFunction {
   readonly events: readonly ExtensionEvent[];
 }
 
-export interface ExtensionProperty {
+interface ExtensionProperty {
   readonly name: string;
   readonly type: "number";
   /** The default as text; an empty or non-numeric text reads as 0. */
@@ -58,7 +58,7 @@ export interface ExtensionProperty {
   readonly hidden: boolean;
 }
 
-export interface ExtensionBehavior {
+interface ExtensionBehavior {
   readonly name: string;
   readonly fullName: string;
   readonly description: string;

@@ -1,7 +1,7 @@
 // The settings that identify the maker and its accounts. Their values live in one file,
 // maker-settings.json (placeholders until the game is published), and are checked at start.
 
-export type RewardedVideoServiceKind = "demo" | "none";
+type RewardedVideoServiceKind = "demo" | "none";
 
 export interface MakerSettings {
   /** The app's package identifier, reverse-domain form; also the id of its store page. */
@@ -16,7 +16,7 @@ export interface MakerSettings {
   readonly rewardedVideoService: RewardedVideoServiceKind;
 }
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   override name = "SettingsError";
 }
 

@@ -17,7 +17,7 @@ import {
   WIN_SOUND,
 } from "./sounds.ts";
 
-export type ResourceKind = "image" | "audio";
+type ResourceKind = "image" | "audio";
 
 export interface ResourceRow {
   readonly name: string;

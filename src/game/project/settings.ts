@@ -14,5 +14,3 @@ export const PROJECT_SETTINGS = {
   firstLayout: "",
   loadingScreen: true,
 } as const;
-
-export type ProjectSettings = typeof PROJECT_SETTINGS;

@@ -37,7 +37,7 @@ import {
 // Layers
 
 /** The four layers of every level; everything drawn on `windows` glows white. */
-export const LEVEL_LAYERS: readonly LayerDef[] = [
+const LEVEL_LAYERS: readonly LayerDef[] = [
   layer(BACKGROUND),
   layer(BASE, { cameras: [DEFAULT_CAMERA] }),
   layer(WINDOWS, {
@@ -57,12 +57,12 @@ export const LEVEL_LAYERS: readonly LayerDef[] = [
 // ---------------------------------------------------------------------------------------------------------
 // Behaviors
 
-export const LEVEL_SHARED_BEHAVIORS: SceneDef["behaviorsSharedData"] = [
+const LEVEL_SHARED_BEHAVIORS: SceneDef["behaviorsSharedData"] = [
   { name: BOUNCE_NAME, type: BOUNCE_TYPE },
   { name: PLATFORMER_NAME, type: PLATFORMER_TYPE },
 ];
 
-export function bounce(): BehaviorDef {
+function bounce(): BehaviorDef {
   return {
     name: BOUNCE_NAME,
     type: BOUNCE_TYPE,
@@ -71,7 +71,7 @@ export function bounce(): BehaviorDef {
 }
 
 /** Carried by `orange` and `watermelon`; no rule drives it, and with no gravity it holds nothing in place. */
-export function platformerObject(): BehaviorDef {
+function platformerObject(): BehaviorDef {
   return {
     name: PLATFORMER_NAME,
     type: PLATFORMER_TYPE,
@@ -144,15 +144,11 @@ function fruit(
 const png = (file: string) => `PNGs\\${file}.png`;
 const frames = (files: readonly string[], options?: FrameOptions) => files.map((f) => frame(png(f), options));
 
-export const coconut = sprite(
-  BALL,
-  [animation([frame(png("coconut"), { mask: [COCONUT_MASK] })], PLAYED_ONCE)],
-  {
-    behaviors: [bounce()],
-  },
-);
+const coconut = sprite(BALL, [animation([frame(png("coconut"), { mask: [COCONUT_MASK] })], PLAYED_ONCE)], {
+  behaviors: [bounce()],
+});
 
-export const orange = fruit(
+const orange = fruit(
   "orange",
   frame(png("orange"), { mask: [ORANGE_MASK] }),
   frames(["orange-2", "orange-4", "orange-5", "orange-6", "orange-7"], { mask: [ORANGE_MASK] }),
@@ -164,7 +160,7 @@ export const orange = fruit(
   },
 );
 
-export const watermelon = fruit(
+const watermelon = fruit(
   "watermelon",
   frame(png("watermelon"), { mask: [WATERMELON_MASK] }),
   frames(["watermelon1", "watermelon3", "watermelon4", "watermelon5", "watermelon6", "watermelon7"]),
@@ -172,42 +168,42 @@ export const watermelon = fruit(
   { behaviors: [platformerObject()] },
 );
 
-export const redapples = fruit(
+const redapples = fruit(
   "redapples",
   frame(png("apple")),
   frames(["apple-1", "apple-2", "apple-3", "apple-4", "apple-5", "apple-6"]),
   0.08,
 );
 
-export const gauva = fruit(
+const gauva = fruit(
   "gauva",
   frame(png("gauva")),
   frames(["gauva-1", "gauva-2", "gauva-3", "gauva-4", "gauva-5", "gauva-6"]),
   0.08,
 );
 
-export const fruito = fruit(
+const fruito = fruit(
   "fruito",
   frame(png("fruito")),
   frames(["fruito-1", "fruito-2", "fruito-3", "fruito-4", "fruito-5", "fruito-6"]),
   0.08,
 );
 
-export const coco = fruit(
+const coco = fruit(
   "coco",
   frame(png("coco")),
   frames(["coco-1", "coco-2", "coco-4", "coco-5", "coco-6"]),
   0.08,
 );
 
-export const greenapple = fruit(
+const greenapple = fruit(
   "greenapple",
   frame(png("apple2")),
   frames(["apple3", "apple4", "apple5", "apple6", "apple7"]),
   0.08,
 );
 
-export const horizentalborder = sprite(
+const horizentalborder = sprite(
   "horizentalborder",
   [animation([frame(png("horizental_border"))], PLAYED_ONCE)],
   {
@@ -215,34 +211,30 @@ export const horizentalborder = sprite(
   },
 );
 
-export const verticalborder = sprite(
-  "verticalborder",
-  [animation([frame(png("vertical_border"))], PLAYED_ONCE)],
-  {
-    behaviors: [bounce()],
-  },
-);
+const verticalborder = sprite("verticalborder", [animation([frame(png("vertical_border"))], PLAYED_ONCE)], {
+  behaviors: [bounce()],
+});
 
-export const backgroundOf = (image: string) => picture("background", image);
+const backgroundOf = (image: string) => picture("background", image);
 
 /** Twenty frames a second, over and over: the flashing end-of-level pictures and the next button. */
 const LOOPING_FAST = { timeBetweenFrames: 0.05, looping: true } as const;
 
-export const gameover = picture("gameover", png("gameover"), LOOPING_FAST);
-export const tryagain = picture("tryagain", png("tryagain"));
-export const win = picture("win", png("won"), LOOPING_FAST);
-export const restart = picture("restart", png("RESTART"), LOOPING_FAST);
-export const next = sprite("next", [
+const gameover = picture("gameover", png("gameover"), LOOPING_FAST);
+const tryagain = picture("tryagain", png("tryagain"));
+const win = picture("win", png("won"), LOOPING_FAST);
+const restart = picture("restart", png("RESTART"), LOOPING_FAST);
+const next = sprite("next", [
   animation(frames(["next", "next2", "next3", "next4"], { origin: { x: 100.5, y: 65 } }), LOOPING_FAST),
 ]);
 
-export const scoreText = textObject(
+const scoreText = textObject(
   SCORE_TEXT,
   "Score:",
   { characterSize: 40, bold: true, italic: true, color: { r: 171, g: 0, b: 0 } },
   [{ name: "Score", value: "1" }],
 );
-export const chanceText = textObject(LIVES_TEXT, "Life", {
+const chanceText = textObject(LIVES_TEXT, "Life", {
   characterSize: 40,
   bold: true,
   italic: false,
@@ -290,7 +282,7 @@ export const FRUIT_CODES: Readonly<Record<string, string>> = {
   a: "greenapple",
 };
 
-export interface FruitRow {
+interface FruitRow {
   readonly y: number;
   /** One letter of FRUIT_CODES or "." per cell, left to right. */
   readonly cells: string;

@@ -40,7 +40,7 @@ function stage(name: string, backgroundImage: string, fruit: FruitLayout): Scene
 }
 
 /** A pyramid of 16, all in view: the first level teaches the bounce. */
-export const STAGE1 = stage("Stage1", "PNGs\\bg.jpg", {
+const STAGE1 = stage("Stage1", "PNGs\\bg.jpg", {
   rows: [
     { y: 60, cells: "ooooooo" },
     { y: 160, cells: ".wwwww." },
@@ -50,7 +50,7 @@ export const STAGE1 = stage("Stage1", "PNGs\\bg.jpg", {
 });
 
 /** A brick wall with a band of the first red apples; its top course drifts in from above. */
-export const STAGE3 = stage("Stage3", "PNGs\\bg3.jpg", {
+const STAGE3 = stage("Stage3", "PNGs\\bg3.jpg", {
   rows: [
     { y: -120, left: 62, cells: "wwwwww" },
     { y: -20, cells: "ooooooo" },
@@ -62,7 +62,7 @@ export const STAGE3 = stage("Stage3", "PNGs\\bg3.jpg", {
 });
 
 /** A funnel pointing down at the first guavas: the ball must work its way inside the V. */
-export const STAGE4 = stage("Stage4", "PNGs\\bg4.jpg", {
+const STAGE4 = stage("Stage4", "PNGs\\bg4.jpg", {
   rows: [
     { y: -146, cells: "ooooooo" },
     { y: -46, cells: "wo...ow" },
@@ -74,7 +74,7 @@ export const STAGE4 = stage("Stage4", "PNGs\\bg4.jpg", {
 });
 
 /** Two towers joined by a bridge, with the first fruito on the middle pillar; two rows sink in from above. */
-export const STAGE5 = stage("Stage5", "PNGs\\bg5.jpg", {
+const STAGE5 = stage("Stage5", "PNGs\\bg5.jpg", {
   rows: [
     { y: -230, cells: "ww.f.ww" },
     { y: -130, cells: "oo.r.oo" },
@@ -87,7 +87,7 @@ export const STAGE5 = stage("Stage5", "PNGs\\bg5.jpg", {
 });
 
 /** A fortress around the first cocos, open only at its foot, under a row that sinks in from above. */
-export const STAGE6 = stage("Stage6", "PNGs\\bg6.jpg", {
+const STAGE6 = stage("Stage6", "PNGs\\bg6.jpg", {
   rows: [
     { y: -250, cells: "owowowo" },
     { y: -150, cells: ".wwwww." },
@@ -100,7 +100,7 @@ export const STAGE6 = stage("Stage6", "PNGs\\bg6.jpg", {
 });
 
 /** Diagonal stripes of red apple, green apple, guava and watermelon; three rows start above the area. */
-export const STAGE7 = stage("Stage7", "PNGs\\bg7.jpg", {
+const STAGE7 = stage("Stage7", "PNGs\\bg7.jpg", {
   rows: [
     { y: -250, cells: "ragw.ra" },
     { y: -150, cells: ".ragw.r" },
@@ -113,7 +113,7 @@ export const STAGE7 = stage("Stage7", "PNGs\\bg7.jpg", {
 });
 
 /** Every kind in a dense staggered wall; the cocos and fruito sit in its upper courses. */
-export const STAGE8 = stage("Stage8", "PNGs\\bg8.jpg", {
+const STAGE8 = stage("Stage8", "PNGs\\bg8.jpg", {
   rows: [
     { y: -300, left: 62, cells: "wwwwww" },
     { y: -200, cells: "orgfgro" },
@@ -126,7 +126,7 @@ export const STAGE8 = stage("Stage8", "PNGs\\bg8.jpg", {
 });
 
 /** Islands of smaller fruit scattered over ten rows, four of them above the area, sinking at 3 px/s. */
-export const STAGE9 = stage("Stage9", "PNGs\\bg9.jpg", {
+const STAGE9 = stage("Stage9", "PNGs\\bg9.jpg", {
   size: [64, 66],
   rows: [
     { y: -330, left: 12, step: 85, cells: "cc....aa" },
@@ -143,7 +143,7 @@ export const STAGE9 = stage("Stage9", "PNGs\\bg9.jpg", {
 });
 
 /** The last level: a full, dense wall of smaller fruit, its richest rows high above the area. */
-export const STAGE10 = stage("Stage10", "PNGs\\bg10.jpg", {
+const STAGE10 = stage("Stage10", "PNGs\\bg10.jpg", {
   size: [64, 66],
   rows: [
     { y: -400, left: 12, step: 85, cells: "acfccfca" },

@@ -15,7 +15,7 @@ export interface SoundChannel {
   stopAll(): void;
 }
 
-export const DEFAULT_VOICES_PER_SOUND = 4;
+const DEFAULT_VOICES_PER_SOUND = 4;
 
 export class VoiceCappedAudio implements AudioPlayer {
   private readonly voices = new Map<string, VoiceId[]>();

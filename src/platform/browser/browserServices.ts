@@ -54,7 +54,7 @@ export function makeBrowserServices(host: ServiceHost, settings: MakerSettings):
   return { services, channels, loggedAudio, cappedAudio, openedLinks, video };
 }
 
-export interface RewardedVideo {
+interface RewardedVideo {
   readonly ads: RewardedVideoService;
   /** The placeholder video and its service, with the "demo" video service only. */
   readonly presenter?: PlaceholderVideo;

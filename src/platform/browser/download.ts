@@ -11,7 +11,7 @@ export interface DownloadPolicy {
   readonly backoffMs: number;
 }
 
-export const DOWNLOAD_POLICY: DownloadPolicy = { stallMs: 8000, attempts: 3, backoffMs: 1000 };
+const DOWNLOAD_POLICY: DownloadPolicy = { stallMs: 8000, attempts: 3, backoffMs: 1000 };
 
 export interface DownloadDeps {
   readonly fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;

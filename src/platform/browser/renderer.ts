@@ -13,12 +13,12 @@ import { type BakedTexture, type LayerLook, SceneView } from "./sceneView";
 const MAX_RESOLUTION = 2;
 
 /** "#rrggbb" as a colour number; anything else is white. */
-export function colorNumber(text: string | undefined): number {
+function colorNumber(text: string | undefined): number {
   const match = /^#?([0-9a-f]{6})$/i.exec(text ?? "");
   return match ? Number.parseInt(match[1], 16) : 0xffffff;
 }
 
-export function glowFilterOptions(effect: EffectDef) {
+function glowFilterOptions(effect: EffectDef) {
   const numbers = effect.doubleParameters;
   return {
     distance: numbers.distance ?? 10,

@@ -25,7 +25,7 @@ export function fileExtension(file: string): string {
 }
 
 /** The images that some frame of some object names, by resource name. */
-export function imagesInUse(project: ProjectData): Set<string> {
+function imagesInUse(project: ProjectData): Set<string> {
   const names = new Set<string>();
   const objects = [...project.globalObjects, ...project.scenes.flatMap((scene) => scene.objects)];
   for (const object of objects) {

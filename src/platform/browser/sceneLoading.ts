@@ -13,7 +13,7 @@ export interface WaitScreen {
   open(): void;
 }
 
-export function loadFailureMessage(error: ResourceLoadError): string {
+function loadFailureMessage(error: ResourceLoadError): string {
   return `Could not load the resource "${error.resource.name}" (file ${error.resource.file}). Check the connection and try again.`;
 }
 

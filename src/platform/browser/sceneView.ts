@@ -27,7 +27,7 @@ export interface LayerLook {
 export type LayerLooks = (effects: readonly EffectDef[]) => LayerLook;
 
 /** The font of texts that name none. */
-export const DEFAULT_FONT = "Arial, Helvetica, sans-serif";
+const DEFAULT_FONT = "Arial, Helvetica, sans-serif";
 
 const BASE_LAYER: LayerDef = { name: "", visibility: true, cameras: [], effects: [] };
 

@@ -12,7 +12,7 @@ export interface SoundStart {
   readonly pitch: number;
 }
 
-export interface InstanceReport {
+interface InstanceReport {
   readonly x: number;
   readonly y: number;
   readonly angle: number;
@@ -28,7 +28,7 @@ export interface InstanceReport {
 }
 
 /** Every global number by its name. */
-export type GlobalsReport = Readonly<Record<GlobalNumberName, number>>;
+type GlobalsReport = Readonly<Record<GlobalNumberName, number>>;
 
 export interface GameHandle {
   /** Runs n frames of 1/60 s and draws the result. */

@@ -8,7 +8,7 @@ import { FRUIT_KINDS } from "../../../src/game/project/objectNames";
 import { type Fingers, placesOf } from "./fingers";
 import type { GameHandle, OpenGame } from "./game";
 
-export interface AutopilotRules {
+interface AutopilotRules {
   /** The fruit objects, every one of which must go for a win. */
   readonly fruit: readonly string[];
   /** How far the paddle moves and turns in one frame while its button is held. */
@@ -40,7 +40,7 @@ export interface AutopilotTurn {
  * Steps the level while the held buttons stay the right ones. Runs in the page (through `OpenGame.game`),
  * so it uses nothing from outside but its arguments.
  */
-export function autopilot(
+function autopilot(
   game: GameHandle,
   { rules, held }: { rules: AutopilotRules; held: readonly string[] },
 ): AutopilotTurn {

@@ -3,7 +3,7 @@ import { type Random, seeded, uniform } from "../../random";
 import { type Ctx, ellipsePath, gloss, INK, outlinePath, Path2D, paintShape, shade, tube } from "./kit";
 
 /** The ellipse that the fruit's body fills, in image pixels. */
-export interface Body {
+interface Body {
   readonly cx: number;
   readonly cy: number;
   readonly rx: number;
@@ -356,8 +356,6 @@ export const FRUIT = {
     shape: applePath,
   },
 } satisfies Record<string, FruitKind>;
-
-export type FruitName = keyof typeof FRUIT;
 
 /** One crushing frame. `stage` runs from 0 (squashed) to 5 (last juice drops). */
 export function drawCrush(ctx: Ctx, kind: FruitKind, stage: number): void {

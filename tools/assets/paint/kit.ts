@@ -13,12 +13,12 @@ import {
 export type Ctx = SKRSContext2D;
 export { Path2D };
 
-export const FONT = "Fredoka Game";
+const FONT = "Fredoka Game";
 
 let fontReady = false;
 
 /** Registers the committed font once; text then draws the same on every machine. */
-export function ensureFont(): void {
+function ensureFont(): void {
   if (fontReady) return;
   setTextRenderer("portable");
   const path = fileURLToPath(new URL("../fonts/Fredoka-Bold.ttf", import.meta.url));
@@ -85,7 +85,7 @@ function parseHex(color: string): number[] {
   return [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
 }
 
-export interface Bounds {
+interface Bounds {
   readonly x: number;
   readonly y: number;
   readonly w: number;
@@ -219,7 +219,7 @@ export function blobPath(points: readonly (readonly [number, number])[]): Path2D
   return p;
 }
 
-export function boundsOf(path: Path2D): Bounds {
+function boundsOf(path: Path2D): Bounds {
   const [l, t, r, b] = path.getBounds();
   return { x: l, y: t, w: r - l, h: b - t };
 }
@@ -267,15 +267,6 @@ export function outlinedText(ctx: Ctx, text: string, x: number, y: number, style
   ctx.fillStyle = style.fill ?? "#ffffff";
   ctx.fillText(text, x, yy);
   ctx.restore();
-}
-
-/** Width that outlinedText would give the text at this size. */
-export function textWidth(ctx: Ctx, text: string, size: number): number {
-  ctx.save();
-  ctx.font = `${size}px "${FONT}"`;
-  const w = ctx.measureText(text).width;
-  ctx.restore();
-  return w;
 }
 
 /** How wood grain is drawn: its colour and width, its streaks as [y, x from, x to] fractions of the box, and how far each bends. */

@@ -18,7 +18,7 @@ import {
 } from "./kit";
 import { drawFace } from "./monkey";
 
-export type PanelArt = "stars" | "broken" | "sad" | "trophy";
+type PanelArt = "stars" | "broken" | "sad" | "trophy";
 
 export interface PanelSpec {
   readonly title: string;
@@ -53,7 +53,7 @@ function bigLeaf(ctx: Ctx, x: number, y: number, length: number, angle: number, 
   ctx.restore();
 }
 
-export function leafCluster(ctx: Ctx, x: number, y: number, scale: number, flip: boolean): void {
+function leafCluster(ctx: Ctx, x: number, y: number, scale: number, flip: boolean): void {
   ctx.save();
   ctx.translate(x, y);
   if (flip) ctx.scale(-1, 1);

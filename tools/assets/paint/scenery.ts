@@ -3,7 +3,7 @@
 import { type Random, seeded, uniform } from "../../random";
 import { blobPath, type Ctx, circlePath, mix, outlinePath, Path2D, rgba, shade } from "./kit";
 
-export type Ground = "beach" | "jungle" | "river";
+type Ground = "beach" | "jungle" | "river";
 
 export interface Scene {
   readonly seed: number;

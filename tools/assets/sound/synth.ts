@@ -9,7 +9,7 @@ export type Instrument = (t: number, f: number, len: number) => number;
 
 const TAU = Math.PI * 2;
 
-export function midiToHz(note: number): number {
+function midiToHz(note: number): number {
   return 440 * 2 ** ((note - 69) / 12);
 }
 
@@ -215,7 +215,7 @@ function place(out: Float64Array, song: Song, offset: number): void {
 }
 
 /** A plain room: four combs and two all-passes. */
-export function reverb(input: Float64Array, mix: number): Float64Array {
+function reverb(input: Float64Array, mix: number): Float64Array {
   const combs = [1116, 1188, 1277, 1356].map((n) => Math.round((n * RATE) / 44100));
   const out = new Float64Array(input.length);
   for (const delay of combs) {

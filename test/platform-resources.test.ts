@@ -108,6 +108,27 @@ describe("the resource queue", () => {
     expect(t.queue.isReady([a, b, c, d])).toBe(true);
   });
 
+  it("starts nothing else while a wait is open; a wait in the background keeps every row's place", async () => {
+    const t = handQueue(2);
+    t.queue.add([a, b, c, d]);
+    let backgroundDone = false;
+    void t.queue.whenLoaded([d]).then(() => {
+      backgroundDone = true;
+    });
+    await t.settle(a.name);
+    expect(t.started).toEqual([a.name, b.name, c.name]);
+    const waiting = t.queue.wait([d]);
+    await t.settle(b.name);
+    await t.settle(c.name);
+    expect(t.started).toEqual([a.name, b.name, c.name, d.name]);
+    t.queue.add([row("PNGs\\apple.png")]);
+    expect(t.started).toHaveLength(4);
+    await t.settle(d.name);
+    await waiting;
+    expect(backgroundDone).toBe(true);
+    expect(t.started.at(-1)).toBe("PNGs\\apple.png");
+  });
+
   it("fails a wait that needs a failed file, naming it, while the other files go on; retry loads it again", async () => {
     const t = handQueue(2);
     t.queue.add([a, b, c]);

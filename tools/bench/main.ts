@@ -11,8 +11,15 @@ import { findChromium } from "../../test/browser/support/chromium";
 import { type LoadFigures, launchChromium, measureLoad, measurePlay, type PlayFigures } from "./browser";
 import { buildGame, bundleForNode } from "./build";
 import type { FrameCost, MemoryFigures } from "./logic";
-import { serveIsolated } from "./server";
+import { serveIsolated, serveStatic } from "./server";
 import { measureSizes, type SizeFigures } from "./sizes";
+import {
+  measureThrottledLoad,
+  PLAY_PRESSED_AFTER_MS,
+  SLOW_LINE,
+  sceneFiles,
+  type ThrottledLoadFigures,
+} from "./throttledLoad";
 
 export const TARGETS = {
   /** 1% of the 16.7 ms frame budget, at the 95th percentile, on every scene. */
@@ -21,6 +28,9 @@ export const TARGETS = {
   assetBytes: 3_000_000,
   heapGrowthBytes: 5_000_000,
   menuReadyMs: 800,
+  /** On the slow line: "Tap to play" this soon, and the first level ready when the player presses play. */
+  tapToPlayOnSlowLineMs: 3000,
+  stage1WaitOnSlowLineMs: 0,
   framesPerSecond: 55,
   jsMedianMs: 0.25,
   mainThreadMs: 19,
@@ -33,6 +43,7 @@ const PLAY_SECONDS = 10;
 interface BrowserFigures {
   readonly runs: number;
   readonly load: LoadFigures;
+  readonly slowLine: ThrottledLoadFigures;
   readonly play: PlayFigures;
   readonly overlaysShown: PlayFigures;
   readonly playWithoutGlow: PlayFigures;
@@ -77,6 +88,7 @@ function measureLogic(bundle: string, runs: number): { frames: FrameCost[]; memo
 async function measureBrowser(gameDir: string, plainDir: string, runs: number): Promise<BrowserFigures> {
   const game = await serveIsolated(gameDir);
   const plain = await serveIsolated(plainDir);
+  const hosted = await serveStatic(gameDir);
   const browser = await launchChromium();
   try {
     const repeat = async <T>(measure: () => Promise<T>): Promise<T[]> => {
@@ -87,6 +99,8 @@ async function measureBrowser(gameDir: string, plainDir: string, runs: number): 
     // A first load warms the browser and the server; it is not counted.
     await measureLoad(browser, game.url);
     const load = medians(await repeat(() => measureLoad(browser, game.url)));
+    const stage1 = sceneFiles("Stage1");
+    const slowLine = medians(await repeat(() => measureThrottledLoad(browser, hosted.url, stage1)));
     // The builds take turns, so that a change in the machine's load falls on both alike.
     const runsOf: Record<"play" | "overlays" | "plainPlay" | "plainOverlays", PlayFigures[]> = {
       play: [],
@@ -105,6 +119,7 @@ async function measureBrowser(gameDir: string, plainDir: string, runs: number): 
     return {
       runs,
       load,
+      slowLine,
       play,
       overlaysShown: medians(runsOf.overlays),
       playWithoutGlow,
@@ -117,6 +132,7 @@ async function measureBrowser(gameDir: string, plainDir: string, runs: number): 
     await browser.close();
     await game.close();
     await plain.close();
+    await hosted.close();
   }
 }
 
@@ -170,6 +186,25 @@ function table(
   lines.push(
     `  menu ready                          ${b.load.menuReadyMs.toFixed(0)} ms   target ≤ ${TARGETS.menuReadyMs} ms: ` +
       mark(b.load.menuReadyMs <= TARGETS.menuReadyMs),
+  );
+  const slow = b.slowLine;
+  lines.push(
+    `  slow line (${SLOW_LINE.latencyMs} ms, ${SLOW_LINE.downloadBitsPerSecond / 1e6} Mbit/s down, gzip, fresh profile)`,
+  );
+  lines.push(`    loading screen shown              ${slow.loadingScreenMs.toFixed(0)} ms`);
+  lines.push(
+    `    "Tap to play"                     ${slow.tapToPlayMs.toFixed(0)} ms   target ≤ ${TARGETS.tapToPlayOnSlowLineMs} ms: ` +
+      mark(slow.tapToPlayMs <= TARGETS.tapToPlayOnSlowLineMs),
+  );
+  lines.push(
+    `    before it                         ${kib(slow.bytesBeforeTap)} in ${slow.requestsBeforeTap} requests`,
+  );
+  lines.push(
+    `    Stage1's files in                 ${slow.stage1InMs.toFixed(0)} ms (${kib(slow.bytesUntilStage1)} in ${slow.requestsUntilStage1} requests by then)`,
+  );
+  lines.push(
+    `    wait at play ("Tap to play" + ${PLAY_PRESSED_AFTER_MS / 1000} s)    ${slow.stage1WaitMs.toFixed(0)} ms   target ${TARGETS.stage1WaitOnSlowLineMs} ms: ` +
+      mark(slow.stage1WaitMs <= TARGETS.stage1WaitOnSlowLineMs),
   );
   const play = (label: string, p: PlayFigures, judged: boolean) => {
     const verdict = judged

@@ -162,7 +162,7 @@ function followWindowSize(running: Running, draw: () => void): void {
 /** Once every scene's files are in (or one has failed), the build is kept for offline starts. */
 function keepForOfflineOnceLoaded(files: SceneFiles): void {
   const keep = () => void keepForOffline();
-  void files.queue.wait(files.every).then(keep, keep);
+  void files.queue.whenLoaded(files.every).then(keep, keep);
 }
 
 function measure(): GameArea {

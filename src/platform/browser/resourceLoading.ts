@@ -75,14 +75,17 @@ interface Waiter {
   readonly rows: readonly ResourceRow[];
   readonly names: ReadonlySet<string>;
   readonly onProgress: (fraction: number) => void;
+  /** A wait that someone is held up by: while one is open, only its rows start loading. */
+  readonly foreground: boolean;
   readonly resolve: () => void;
   readonly reject: (error: ResourceLoadError) => void;
 }
 
 /**
  * Loads rows a few at a time in the order they were added, each file once. A group of rows that
- * someone waits for moves to the front. A failed row stays failed, and fails every wait that needs
- * it, until `retry`; the other rows go on loading.
+ * someone waits for moves to the front, and while such a wait is open no other row starts, so that
+ * on a slow line the rows in the background take no bandwidth from it. A failed row stays failed,
+ * and fails every wait that needs it, until `retry`; the other rows go on loading.
  */
 export class ResourceQueue {
   private readonly states = new Map<string, RowState>();
@@ -121,14 +124,29 @@ export class ResourceQueue {
    * hears the fraction at once and after each of them loads.
    */
   wait(rows: readonly ResourceRow[], onProgress: (fraction: number) => void = () => {}): Promise<void> {
+    return this.enter(rows, onProgress, true);
+  }
+
+  /** Resolves once every row is loaded, like `wait`, but leaves the rows' place in the queue as it is. */
+  whenLoaded(rows: readonly ResourceRow[]): Promise<void> {
+    return this.enter(rows, () => {}, false);
+  }
+
+  private enter(
+    rows: readonly ResourceRow[],
+    onProgress: (fraction: number) => void,
+    foreground: boolean,
+  ): Promise<void> {
     this.add(rows);
     const names = new Set(rows.map((row) => row.name));
-    this.order = [
-      ...this.order.filter((row) => names.has(row.name)),
-      ...this.order.filter((row) => !names.has(row.name)),
-    ];
+    if (foreground) {
+      this.order = [
+        ...this.order.filter((row) => names.has(row.name)),
+        ...this.order.filter((row) => !names.has(row.name)),
+      ];
+    }
     return new Promise((resolve, reject) => {
-      const waiter: Waiter = { rows, names, onProgress, resolve, reject };
+      const waiter: Waiter = { rows, names, onProgress, foreground, resolve, reject };
       onProgress(this.progress(rows));
       if (!this.settle(waiter)) this.waiters.add(waiter);
       this.pump();
@@ -147,8 +165,10 @@ export class ResourceQueue {
   }
 
   private pump(): void {
+    const held = [...this.waiters].filter((waiter) => waiter.foreground);
+    const may = (row: ResourceRow) => held.length === 0 || held.some((waiter) => waiter.names.has(row.name));
     while (this.active < this.concurrency) {
-      const next = this.order.find((row) => this.states.get(row.name) === "waiting");
+      const next = this.order.find((row) => this.states.get(row.name) === "waiting" && may(row));
       if (!next) return;
       this.states.set(next.name, "loading");
       this.active++;

@@ -48,7 +48,7 @@ export function queueSceneFiles(project: ProjectData, game: Runtime, targets: Fi
   for (const scene of project.scenes) queue.add(rowsOf(scene.name));
   // A scene whose files failed draws its glows when first shown instead.
   for (const scene of project.scenes) {
-    queue.wait(rowsOf(scene.name)).then(
+    queue.whenLoaded(rowsOf(scene.name)).then(
       () => targets.renderer.prepareGlows(project, scene.name),
       () => {},
     );

@@ -1,6 +1,6 @@
 // The config and everything it imports name their files with extensions and import JSON with
 // `with { type: "json" }`, so that Vite loads the config without warnings.
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import rawMakerSettings from "./src/game/project/maker-settings.json" with { type: "json" };
 import { checkMakerSettings } from "./src/game/project/makerSettings.ts";
@@ -58,6 +58,47 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
+ * Preload links in the built page for what the first screen needs, so that on a slow line they
+ * download beside the main script instead of one after the other: the scripts the main one imports
+ * later (pixi's environment modules) and the first scene's pictures and sounds, fetched as the
+ * game's own downloads fetch them. The file list comes from the game's data, which names its
+ * modules without extensions, so it is loaded through Vite rather than imported by this file.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: "preload-first-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      async handler(_html, context) {
+        const { module } = await runnerImport<typeof import("./src/platform/browser/firstSceneFiles")>(
+          "./src/platform/browser/firstSceneFiles.ts",
+          { configFile: false, logLevel: "error" },
+        );
+        // The scripts that the main one imports when it runs, and what they import in turn.
+        const chunks = Object.values(context.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const later = new Set(
+          chunks.filter((c) => c.isDynamicEntry).flatMap((c) => [c.fileName, ...c.imports]),
+        );
+        for (const entry of chunks.filter((c) => c.isEntry)) later.delete(entry.fileName);
+        return [
+          ...[...later].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", href: `./${file}` },
+            injectTo: "head" as const,
+          })),
+          ...module.firstSceneFileUrls().map((href) => ({
+            tag: "link",
+            attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
  * The built game precached by a service worker (Workbox), so that a second visit, or the installed
  * app, starts from the cache with or without a network. The game registers the worker itself, once
  * its files are in, so that the precache does not compete with them on a slow line. A new build's
@@ -91,7 +132,7 @@ function offlineCache(): Plugin[] {
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  plugins: [contentSecurityPolicy(), webAppManifest(), offlineCache()],
+  plugins: [contentSecurityPolicy(), webAppManifest(), preloadFirstScreen(), offlineCache()],
   // The game is one script of about 560 kB (most of it pixi), loaded once and then kept offline:
   // splitting it would only add requests, so Vite's 500 kB warning is raised to fit it.
   build: { outDir: "dist", target: "es2022", assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },

@@ -124,9 +124,7 @@ export class Runtime {
   }
 
   get firstSceneName(): string {
-    const first = this.project.firstLayout || this.project.scenes[0]?.name;
-    if (!first) throw new ProjectDataError("the project has no scene");
-    return first;
+    return firstSceneOf(this.project);
   }
 
   /** Ends every scene instance and starts a fresh one of the named scene alone on the stack. */
@@ -261,4 +259,11 @@ export class Runtime {
     entry.instance = undefined;
     entry.context = undefined;
   }
+}
+
+/** The scene a project opens first: the one it names, else the first of its scene list. */
+export function firstSceneOf(project: Pick<ProjectData, "firstLayout" | "scenes">): string {
+  const first = project.firstLayout || project.scenes[0]?.name;
+  if (!first) throw new ProjectDataError("the project has no scene");
+  return first;
 }

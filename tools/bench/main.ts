@@ -7,6 +7,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
+import { sceneFileUrls } from "../../src/platform/browser/firstSceneFiles";
 import { findChromium } from "../../test/browser/support/chromium";
 import { type LoadFigures, launchChromium, measureLoad, measurePlay, type PlayFigures } from "./browser";
 import { buildGame, bundleForNode } from "./build";
@@ -17,7 +18,6 @@ import {
   measureThrottledLoad,
   PLAY_PRESSED_AFTER_MS,
   SLOW_LINE,
-  sceneFiles,
   type ThrottledLoadFigures,
 } from "./throttledLoad";
 
@@ -99,7 +99,7 @@ async function measureBrowser(gameDir: string, plainDir: string, runs: number): 
     // A first load warms the browser and the server; it is not counted.
     await measureLoad(browser, game.url);
     const load = medians(await repeat(() => measureLoad(browser, game.url)));
-    const stage1 = sceneFiles("Stage1");
+    const stage1 = sceneFileUrls("Stage1");
     const slowLine = medians(await repeat(() => measureThrottledLoad(browser, hosted.url, stage1)));
     // The builds take turns, so that a change in the machine's load falls on both alike.
     const runsOf: Record<"play" | "overlays" | "plainPlay" | "plainOverlays", PlayFigures[]> = {

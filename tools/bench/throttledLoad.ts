@@ -4,10 +4,6 @@
 // come from the protocol's Network events, so that they count what crossed the line.
 
 import type { Browser } from "playwright-core";
-import { gameProject, loadMakerSettings } from "../../src/game/createGame";
-import { RESOURCE_TABLE } from "../../src/game/project/resources";
-import { buildSceneCodes } from "../../src/game/scenes/sceneEvents";
-import { resourceUrl, sceneRows } from "../../src/platform/browser/resourceLoading";
 
 /** A slow 4G line. */
 export const SLOW_LINE = {
@@ -36,13 +32,6 @@ export interface ThrottledLoadFigures {
   /** Every byte and request until the first level's files were in. */
   readonly bytesUntilStage1: number;
   readonly requestsUntilStage1: number;
-}
-
-/** The file names (as the page asks for them) that a scene needs before its first frame. */
-export function sceneFiles(scene: string): string[] {
-  const codes = buildSceneCodes(loadMakerSettings());
-  const sounds = codes.get(scene)?.events.sounds ?? [];
-  return sceneRows(RESOURCE_TABLE, gameProject(), scene, sounds).map((row) => resourceUrl(row, ""));
 }
 
 interface RequestRecord {

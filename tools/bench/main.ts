@@ -203,7 +203,7 @@ function table(
     `    Stage1's files in                 ${slow.stage1InMs.toFixed(0)} ms (${kib(slow.bytesUntilStage1)} in ${slow.requestsUntilStage1} requests by then)`,
   );
   lines.push(
-    `    wait at play ("Tap to play" + ${PLAY_PRESSED_AFTER_MS / 1000} s)    ${slow.stage1WaitMs.toFixed(0)} ms   target ${TARGETS.stage1WaitOnSlowLineMs} ms: ` +
+    `    wait at play ("Tap to play" + ${PLAY_PRESSED_AFTER_MS / 1000} s) ${slow.stage1WaitMs.toFixed(0)} ms   target ${TARGETS.stage1WaitOnSlowLineMs} ms: ` +
       mark(slow.stage1WaitMs <= TARGETS.stage1WaitOnSlowLineMs),
   );
   const play = (label: string, p: PlayFigures, judged: boolean) => {

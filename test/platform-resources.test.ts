@@ -129,6 +129,17 @@ describe("the resource queue", () => {
     expect(t.started.at(-1)).toBe("PNGs\\apple.png");
   });
 
+  it("loads the background one group at a time, so the scene needed next has the whole line; a failed file holds no group back", async () => {
+    const t = handQueue(3);
+    t.queue.add([a, b]);
+    t.queue.add([c, d]);
+    expect(t.started).toEqual([a.name, b.name]);
+    await t.settle(a.name);
+    expect(t.started).toEqual([a.name, b.name]);
+    await t.settle(b.name, new Error("the server answered 404"));
+    expect(t.started).toEqual([a.name, b.name, c.name, d.name]);
+  });
+
   it("fails a wait that needs a failed file, naming it, while the other files go on; retry loads it again", async () => {
     const t = handQueue(2);
     t.queue.add([a, b, c]);

@@ -55,7 +55,18 @@ function setup() {
     frames(1);
   };
   const birds = () => g.audio.started.filter((s) => s.name === BIRDS).length;
-  return { g, hold, loop, screen, settle, frames, askForStage1, birds, stage1: rowsOf("Stage1") };
+  return {
+    g,
+    hold,
+    loop,
+    screen,
+    settle,
+    frames,
+    askForStage1,
+    birds,
+    menu: rowsOf("Mainmenu"),
+    stage1: rowsOf("Stage1"),
+  };
 }
 
 describe("a scene asked for before its files are in", () => {
@@ -83,6 +94,7 @@ describe("a scene asked for before its files are in", () => {
   it("shows a file that failed in the background, and runs the scene after Try again loads it", async () => {
     const t = setup();
     const coconut = t.stage1.find((r) => r.name === "PNGs\\coconut.png");
+    await t.settle(t.menu); // the background reaches the level's files once the menu's are in
     await t.settle(t.stage1, coconut?.name);
     await t.askForStage1();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -100,6 +112,7 @@ describe("a scene asked for before its files are in", () => {
 
   it("does not hold a scene whose files are in", async () => {
     const t = setup();
+    await t.settle(t.menu);
     await t.settle(t.stage1);
     await t.askForStage1();
     expect(t.hold.holding).toBe(false);

@@ -93,6 +93,9 @@ export class ResourceQueue {
   private order: ResourceRow[] = [];
   private readonly waiters = new Set<Waiter>();
   private active = 0;
+  /** Each call of `add` is a group (a scene's files): the background loads one group at a time. */
+  private groups = 0;
+  private readonly groupOf = new Map<string, number>();
 
   constructor(
     private readonly load: (row: ResourceRow) => Promise<void>,
@@ -101,9 +104,11 @@ export class ResourceQueue {
 
   /** Queues rows behind those already queued; a row queued before keeps its place. */
   add(rows: readonly ResourceRow[]): void {
+    const group = this.groups++;
     for (const row of rows) {
       if (this.states.has(row.name)) continue;
       this.states.set(row.name, "waiting");
+      this.groupOf.set(row.name, group);
       this.order.push(row);
     }
     this.pump();
@@ -166,7 +171,13 @@ export class ResourceQueue {
 
   private pump(): void {
     const held = [...this.waiters].filter((waiter) => waiter.foreground);
-    const may = (row: ResourceRow) => held.length === 0 || held.some((waiter) => waiter.names.has(row.name));
+    // Without a wait in the foreground, the earliest unfinished group has the whole line to itself,
+    // so the scene the player needs next is in as soon as the line allows.
+    const front = held.length === 0 ? this.frontGroup() : -1;
+    const may = (row: ResourceRow) =>
+      held.length === 0
+        ? this.groupOf.get(row.name) === front
+        : held.some((waiter) => waiter.names.has(row.name));
     while (this.active < this.concurrency) {
       const next = this.order.find((row) => this.states.get(row.name) === "waiting" && may(row));
       if (!next) return;
@@ -180,6 +191,17 @@ export class ResourceQueue {
         },
       );
     }
+  }
+
+  /** The earliest group with a row still to load (a failed row waits for a retry, not the line). */
+  private frontGroup(): number {
+    let front = Number.POSITIVE_INFINITY;
+    for (const row of this.order) {
+      const state = this.states.get(row.name);
+      if (state === "waiting" || state === "loading")
+        front = Math.min(front, this.groupOf.get(row.name) ?? 0);
+    }
+    return front;
   }
 
   private finish(row: ResourceRow, state: RowState): void {

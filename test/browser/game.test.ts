@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import makerSettings from "../../src/game/project/maker-settings.json";
 import { MENU_MUSIC } from "../../src/game/project/sounds";
 import { launchChromium } from "./support/chromium";
-import { openGame } from "./support/game";
+import { type OpenGame, openGame } from "./support/game";
 import { middleOf, TouchInput } from "./support/pointer";
 
 const MAKER_PAGE = `${makerSettings.StoreAddress}/store/apps/developer?id=${makerSettings.DeveloperPageId}`;
@@ -137,17 +137,8 @@ describe("real pointer input", () => {
 describe("the rewarded video", () => {
   it("covers the game with a labelled placeholder: closed early it gives nothing, watched it gives a life", async () => {
     const g = await openGame(browser);
-    await g.game((game) => {
-      game.start("Stage1");
-      game.step();
-    });
     // Steer the paddle away from under the ball until the ball is lost and the extra-life window shows.
-    const right = await middleOf(g, "rightbtn");
-    await g.page.mouse.move(right.x, right.y);
-    await g.page.mouse.down();
-    await g.game((game) => game.step(30));
-    await g.page.mouse.up();
-    await g.page.mouse.move(1, 1);
+    await startAndSteerAway(g, "Stage1");
     const lost = await g.game((game) => {
       for (let frame = 0; frame < 1200; frame++) {
         game.step();
@@ -187,17 +178,8 @@ describe("drawing", () => {
   it("makes what is shown on the windows layer glow white", async () => {
     // At one page pixel per game pixel.
     const g = await openGame(browser, { viewport: { width: 700, height: 1280 } });
-    await g.game((game) => {
-      game.start("Stage2");
-      game.step();
-    });
     // Steer the paddle away from under the ball and stop a few frames before the ball is lost.
-    const right = await middleOf(g, "rightbtn");
-    await g.page.mouse.move(right.x, right.y);
-    await g.page.mouse.down();
-    await g.game((game) => game.step(30));
-    await g.page.mouse.up();
-    await g.page.mouse.move(1, 1);
+    await startAndSteerAway(g, "Stage2");
     const nearlyLost = await g.game((game) => {
       for (let frame = 0; frame < 1200; frame++) {
         const [ball] = game.instances("coconut");
@@ -233,6 +215,20 @@ describe("drawing", () => {
     }
   });
 });
+
+/** Starts the Stage and moves the paddle right for half a second, away from under the ball. */
+async function startAndSteerAway(g: OpenGame, stage: string): Promise<void> {
+  await g.game((game, name) => {
+    game.start(name);
+    game.step();
+  }, stage);
+  const right = await middleOf(g, "rightbtn");
+  await g.page.mouse.move(right.x, right.y);
+  await g.page.mouse.down();
+  await g.game((game) => game.step(30));
+  await g.page.mouse.up();
+  await g.page.mouse.move(1, 1);
+}
 
 /** The colour of one page pixel of a PNG screenshot, decoded in the page itself. */
 async function pixel(

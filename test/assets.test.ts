@@ -16,6 +16,7 @@ import {
 } from "../tools/assets/generate";
 import { newCanvas } from "../tools/assets/paint/kit";
 import { RATE, songLength } from "../tools/assets/sound/synth";
+import { fromMuLaw, muLaw } from "../tools/assets/sound/wav";
 import { CALYPSO, JUNGLE, RIVER } from "../tools/assets/sound/tunes";
 
 const SIZES: Readonly<Record<string, readonly number[]>> = imageSizes;
@@ -25,6 +26,31 @@ const fileOf = (name: string) => {
   return row.file;
 };
 const bytesOf = (name: string) => readFileSync(join(ASSETS_DIR, fileOf(name)));
+
+/** A mono WAV's rate and samples (16-bit scale), read by its chunks as a decoder reads them. */
+function readWav(bytes: Buffer): { format: number; rate: number; samples: number[] } {
+  let format = 0;
+  let rate = 0;
+  for (let at = 12; at + 8 <= bytes.length; ) {
+    const id = bytes.toString("latin1", at, at + 4);
+    const size = bytes.readUInt32LE(at + 4);
+    const body = bytes.subarray(at + 8, at + 8 + size);
+    if (id === "fmt ") {
+      format = body.readUInt16LE(0);
+      rate = body.readUInt32LE(4);
+      expect(body.readUInt16LE(2)).toBe(1);
+    }
+    if (id === "data") {
+      const samples =
+        format === 7
+          ? [...body].map(fromMuLaw)
+          : Array.from({ length: size / 2 }, (_, i) => body.readInt16LE(2 * i));
+      return { format, rate, samples };
+    }
+    at += 8 + size + (size % 2);
+  }
+  throw new Error("no data chunk");
+}
 
 describe("resource table", () => {
   it("holds the table's rows and our three next frames, with the counts by kind, format and folder", () => {
@@ -266,13 +292,38 @@ describe("committed assets", () => {
 
   it("make the WAV loops run from their last sample into their first without a jump", () => {
     for (const name of ["Sounds\\Music action.wav", "Sounds\\birds.wav"]) {
-      const bytes = bytesOf(name);
-      const n = (bytes.length - 44) / 2;
-      const at = (i: number) => bytes.readInt16LE(44 + 2 * i);
+      const { samples } = readWav(bytesOf(name));
+      const n = samples.length;
+      const at = (i: number) => samples[i];
       let steps = 0;
       for (let i = 1; i < n; i++) steps += Math.abs(at(i) - at(i - 1));
       // The step across the loop point is no bigger than a few typical steps inside the loop.
       expect(Math.abs(at(0) - at(n - 1)), name).toBeLessThan((steps / (n - 1)) * 4 + 50);
+    }
+  });
+
+  it("keep the level's sounds as μ-law WAVs that decode as G.711 does, within one step of the input", () => {
+    // Reference pairs of the standard: silence, the smallest steps, both ends of the range.
+    const pairs: [number, number, number][] = [
+      [0, 0xff, 0],
+      [-1, 0x7f, 0],
+      [8, 0xfe, 8],
+      [-8, 0x7e, -8],
+      [32767, 0x80, 32124],
+      [-32768, 0x00, -32124],
+    ];
+    for (const [sample, byte, decoded] of pairs) {
+      expect(muLaw(sample), `${sample}`).toBe(byte);
+      expect(fromMuLaw(byte), `${byte}`).toBe(decoded);
+    }
+    for (let sample = -32768; sample <= 32767; sample++) {
+      const error = Math.abs(fromMuLaw(muLaw(sample)) - sample);
+      if (error > (Math.abs(sample) + 132) / 16) expect.fail(`${sample} decodes ${error} away`);
+    }
+    for (const row of RESOURCE_TABLE.filter((r) => r.file.endsWith(".wav"))) {
+      const wav = readWav(bytesOf(row.name));
+      expect(wav.format, row.name).toBe(7);
+      expect(wav.samples.some((s) => Math.abs(s) > 8000), row.name).toBe(true);
     }
   });
 

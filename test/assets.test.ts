@@ -16,8 +16,8 @@ import {
 } from "../tools/assets/generate";
 import { newCanvas } from "../tools/assets/paint/kit";
 import { RATE, songLength } from "../tools/assets/sound/synth";
-import { fromMuLaw, muLaw } from "../tools/assets/sound/wav";
 import { CALYPSO, JUNGLE, RIVER } from "../tools/assets/sound/tunes";
+import { fromMuLaw, muLaw } from "../tools/assets/sound/wav";
 
 const SIZES: Readonly<Record<string, readonly number[]>> = imageSizes;
 const fileOf = (name: string) => {
@@ -323,7 +323,10 @@ describe("committed assets", () => {
     for (const row of RESOURCE_TABLE.filter((r) => r.file.endsWith(".wav"))) {
       const wav = readWav(bytesOf(row.name));
       expect(wav.format, row.name).toBe(7);
-      expect(wav.samples.some((s) => Math.abs(s) > 8000), row.name).toBe(true);
+      expect(
+        wav.samples.some((s) => Math.abs(s) > 8000),
+        row.name,
+      ).toBe(true);
     }
   });
 

@@ -16,6 +16,7 @@ import {
 } from "../src/game/project/sounds";
 import { appIcons, buildManifest } from "../src/platform/browser/manifest";
 import {
+  fetchThenPrepare,
   ResourceLoadError,
   ResourceQueue,
   resourceUrl,
@@ -138,6 +139,33 @@ describe("the resource queue", () => {
     expect(t.started).toEqual([a.name, b.name]);
     await t.settle(b.name, new Error("the server answered 404"));
     expect(t.started).toEqual([a.name, b.name, c.name, d.name]);
+  });
+
+  it("starts the next downloads while the files in are decoded, also those of a wait; a failed decode fails its row", async () => {
+    const fetched: string[] = [];
+    const decodes = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+    const queue = new ResourceQueue(
+      fetchThenPrepare(
+        async (r) => {
+          fetched.push(r.name);
+          return r.name;
+        },
+        (_, file) => new Promise<void>((resolve, reject) => decodes.set(file, { resolve, reject })),
+      ),
+      1,
+    );
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    queue.add([a]);
+    queue.add([b, c]);
+    const menu = queue.wait([a]);
+    await tick();
+    // The wait's one file is in and decoding: the line goes on to the next group at once.
+    expect(fetched).toEqual([a.name, b.name, c.name]);
+    expect(queue.isReady([a])).toBe(false);
+    decodes.get(a.name)?.resolve();
+    await menu;
+    decodes.get(b.name)?.reject(new Error("the file is no picture"));
+    await expect(queue.wait([b])).rejects.toThrow(new ResourceLoadError(b, undefined).message);
   });
 
   it("fails a wait that needs a failed file, naming it, while the other files go on; retry loads it again", async () => {

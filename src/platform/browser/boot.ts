@@ -80,15 +80,20 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
     },
   });
 
+  // The downloads start before the renderer is made, so that the line is busy from the first moment.
   const textures = new Map<string, Texture>();
-  const renderer = await SceneRenderer.create(textures, running.area);
+  const rendererMade = SceneRenderer.create(textures, running.area);
+  const files = queueSceneFiles(project, game, {
+    textures,
+    channels: services.channels,
+    renderer: rendererMade,
+  });
+  const renderer = await rendererMade;
   running.renderer = renderer;
   root.prepend(renderer.canvas);
   pauseWhileContextLost(root, renderer, loop, draw);
   followWindowSize(running, draw);
   muteWhileHidden(document);
-
-  const files = queueSceneFiles(project, game, { textures, channels: services.channels, renderer });
   if (testMode) {
     const area = () => running.area;
     await startForTest({ game, files, loading, ended, loop, services, area, draw, fault });

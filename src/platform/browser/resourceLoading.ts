@@ -69,13 +69,32 @@ export function sceneRows(
   return table.filter((row) => wanted.has(row.name));
 }
 
-type RowState = "waiting" | "loading" | "done" | "failed";
+/** A row is fetched over the line, then prepared (decoded) off it. */
+type RowState = "waiting" | "fetching" | "preparing" | "done" | "failed";
+
+/**
+ * Loads one row. It resolves once the row's file has come over the line, where it holds one of the
+ * queue's places; what it resolves to, if anything, makes the row ready off the line (the decoding),
+ * so that the next file's download starts while this one is decoded.
+ */
+export type RowLoader = (row: ResourceRow) => Promise<undefined | (() => Promise<void>)>;
+
+/** A loader in two steps: `fetch` holds a place on the line, `prepare` does not. */
+export function fetchThenPrepare<File>(
+  fetch: (row: ResourceRow) => Promise<File>,
+  prepare: (row: ResourceRow, file: File) => Promise<void>,
+): RowLoader {
+  return async (row) => {
+    const file = await fetch(row);
+    return () => prepare(row, file);
+  };
+}
 
 interface Waiter {
   readonly rows: readonly ResourceRow[];
   readonly names: ReadonlySet<string>;
   readonly onProgress: (fraction: number) => void;
-  /** A wait that someone is held up by: while one is open, only its rows start loading. */
+  /** A wait that someone is held up by: while one has files to fetch, only its rows start loading. */
   readonly foreground: boolean;
   readonly resolve: () => void;
   readonly reject: (error: ResourceLoadError) => void;
@@ -83,8 +102,9 @@ interface Waiter {
 
 /**
  * Loads rows a few at a time in the order they were added, each file once. A group of rows that
- * someone waits for moves to the front, and while such a wait is open no other row starts, so that
- * on a slow line the rows in the background take no bandwidth from it. A failed row stays failed,
+ * someone waits for moves to the front, and until its last file has come over the line no other row
+ * starts, so that on a slow line the rows in the background take no bandwidth from it; while its
+ * files are decoded the next ones already download. A failed row stays failed,
  * and fails every wait that needs it, until `retry`; the other rows go on loading.
  */
 export class ResourceQueue {
@@ -98,7 +118,7 @@ export class ResourceQueue {
   private readonly groupOf = new Map<string, number>();
 
   constructor(
-    private readonly load: (row: ResourceRow) => Promise<void>,
+    private readonly load: RowLoader | ((row: ResourceRow) => Promise<void>),
     private readonly concurrency = 6,
   ) {}
 
@@ -170,7 +190,15 @@ export class ResourceQueue {
   }
 
   private pump(): void {
-    const held = [...this.waiters].filter((waiter) => waiter.foreground);
+    // A wait holds the line only while some file of its own is still to come over it.
+    const held = [...this.waiters].filter(
+      (waiter) =>
+        waiter.foreground &&
+        waiter.rows.some((row) => {
+          const state = this.states.get(row.name);
+          return state === "waiting" || state === "fetching";
+        }),
+    );
     // Without a wait in the foreground, the earliest unfinished group has the whole line to itself,
     // so the scene the player needs next is in as soon as the line allows.
     const front = held.length === 0 ? this.frontGroup() : -1;
@@ -181,15 +209,23 @@ export class ResourceQueue {
     while (this.active < this.concurrency) {
       const next = this.order.find((row) => this.states.get(row.name) === "waiting" && may(row));
       if (!next) return;
-      this.states.set(next.name, "loading");
+      this.states.set(next.name, "fetching");
       this.active++;
-      this.load(next).then(
-        () => this.finish(next, "done"),
-        (error: unknown) => {
-          this.failures.set(next.name, new ResourceLoadError(next, error));
-          this.finish(next, "failed");
-        },
-      );
+      this.load(next)
+        .then((prepare) => {
+          this.active--;
+          this.states.set(next.name, "preparing");
+          this.pump();
+          return prepare?.();
+        })
+        .then(
+          () => this.finish(next, "done"),
+          (error: unknown) => {
+            if (this.states.get(next.name) === "fetching") this.active--;
+            this.failures.set(next.name, new ResourceLoadError(next, error));
+            this.finish(next, "failed");
+          },
+        );
     }
   }
 
@@ -198,14 +234,13 @@ export class ResourceQueue {
     let front = Number.POSITIVE_INFINITY;
     for (const row of this.order) {
       const state = this.states.get(row.name);
-      if (state === "waiting" || state === "loading")
+      if (state === "waiting" || state === "fetching")
         front = Math.min(front, this.groupOf.get(row.name) ?? 0);
     }
     return front;
   }
 
   private finish(row: ResourceRow, state: RowState): void {
-    this.active--;
     this.states.set(row.name, state);
     if (state === "done") this.order = this.order.filter((r) => r !== row);
     for (const waiter of this.waiters) {

@@ -11,7 +11,7 @@ import type { SoundChannel } from "./audio";
 import { download } from "./download";
 import { loadSound } from "./howlerSounds";
 import type { SceneRenderer } from "./renderer";
-import { fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resourceLoading";
+import { fetchThenPrepare, fileExtension, ResourceQueue, resourceUrl, sceneRows } from "./resourceLoading";
 import { loadTexture, textureScaleMode } from "./textures";
 
 export interface SceneFiles {
@@ -26,17 +26,22 @@ export interface SceneFiles {
 export interface FileTargets {
   readonly textures: Map<string, Texture>;
   readonly channels: Map<string, SoundChannel>;
-  readonly renderer: SceneRenderer;
+  /** Made while the first files download; each scene's glows are drawn with it. */
+  readonly renderer: Promise<SceneRenderer>;
 }
 
 export function queueSceneFiles(project: ProjectData, game: Runtime, targets: FileTargets): SceneFiles {
-  const queue = new ResourceQueue(async (row) => {
-    const file = await download(resourceUrl(row, import.meta.env.BASE_URL));
-    if (row.kind === "image") {
-      const filtering = textureScaleMode(PROJECT_SETTINGS.scaleMode, row.smoothed);
-      targets.textures.set(row.name, await loadTexture(file, filtering));
-    } else targets.channels.set(row.name, await loadSound(file, fileExtension(row.file)));
-  });
+  const queue = new ResourceQueue(
+    fetchThenPrepare(
+      (row) => download(resourceUrl(row, import.meta.env.BASE_URL)),
+      async (row, file) => {
+        if (row.kind === "image") {
+          const filtering = textureScaleMode(PROJECT_SETTINGS.scaleMode, row.smoothed);
+          targets.textures.set(row.name, await loadTexture(file, filtering));
+        } else targets.channels.set(row.name, await loadSound(file, fileExtension(row.file)));
+      },
+    ),
+  );
   const rowsByScene = new Map(
     project.scenes.map((scene) => [
       scene.name,
@@ -48,8 +53,8 @@ export function queueSceneFiles(project: ProjectData, game: Runtime, targets: Fi
   for (const scene of project.scenes) queue.add(rowsOf(scene.name));
   // A scene whose files failed draws its glows when first shown instead.
   for (const scene of project.scenes) {
-    queue.whenLoaded(rowsOf(scene.name)).then(
-      () => targets.renderer.prepareGlows(project, scene.name),
+    Promise.all([targets.renderer, queue.whenLoaded(rowsOf(scene.name))]).then(
+      ([renderer]) => renderer.prepareGlows(project, scene.name),
       () => {},
     );
   }

@@ -1,12 +1,12 @@
 // The built game kept by its service worker: a second visit starts from the cache with the network
 // off, menu and levels alike.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROJECT_SETTINGS } from "../../src/game/project/settings";
 import { MAINMENU } from "../../src/game/scenes/mainmenu";
 import { fitGameArea, gameToPage } from "../../src/platform/browser/gameArea";
 import { launchChromium } from "./support/chromium";
-import { PHONE } from "./support/game";
+import { PHONE, startAsPlayer } from "./support/game";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,15 +16,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the game as a player does; resolves once the menu is drawn behind "Tap to play". */
+/** A new page of the context's, with the game started in it as a player does. */
 async function play(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(inject("gameUrl"));
-  const tap = page.getByRole("button", { name: "Tap to play" });
-  await tap.waitFor({ timeout: 30_000 });
-  await tap.click({ force: true });
-  await page.getByRole("progressbar").waitFor({ state: "detached" });
-  await page.waitForFunction(() => (document.querySelector("canvas")?.width ?? 0) > 0);
+  await startAsPlayer(page);
   return page;
 }
 

@@ -51,3 +51,14 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
       ) as Promise<T>,
   };
 }
+
+/** Opens the game in `page` as a player does; resolves once the menu is drawn behind "Tap to play". */
+export async function startAsPlayer(page: Page, url = inject("gameUrl")): Promise<void> {
+  await page.goto(url);
+  const tap = page.getByRole("button", { name: "Tap to play" });
+  await tap.waitFor({ timeout: 30_000 });
+  // The button pulses, so it is never still enough for playwright's wait.
+  await tap.click({ force: true });
+  await page.getByRole("progressbar").waitFor({ state: "detached" });
+  await page.waitForFunction(() => (document.querySelector("canvas")?.width ?? 0) > 0);
+}

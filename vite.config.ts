@@ -114,6 +114,9 @@ function offlineCache(): Plugin[] {
     }),
   };
   const worker = VitePWA({
+    // The shipped worker whatever NODE_ENV says, so that the browser tests (run with NODE_ENV=test)
+    // try the one players get rather than Workbox's verbose development build.
+    mode: "production",
     strategies: "generateSW",
     registerType: "prompt",
     injectRegister: false,

@@ -3,6 +3,7 @@
 
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
+import { buildGame as buildGameWith } from "../../test/browser/support/build";
 
 /** The scene data that gives the windows layer its glow. */
 const LAYERS_FILE = "src/game/scenes/levelCommon.ts";
@@ -22,12 +23,7 @@ function withoutGlow(): Plugin {
 }
 
 export async function buildGame(outDir: string, options: { glow: boolean }): Promise<void> {
-  await build({
-    configFile: resolve("vite.config.ts"),
-    logLevel: "error",
-    plugins: options.glow ? [] : [withoutGlow()],
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildGameWith(outDir, { logLevel: "error", plugins: options.glow ? [] : [withoutGlow()] });
 }
 
 /** Bundles a TypeScript entry for Node into `outDir`; returns the bundle's path. */

@@ -7,7 +7,7 @@ export async function buildGame(outDir: string, changes: InlineConfig = {}): Pro
   await build({
     ...changes,
     configFile: resolve("vite.config.ts"),
-    logLevel: "warn",
+    logLevel: changes.logLevel ?? "warn",
     build: { ...changes.build, outDir, emptyOutDir: true },
   });
 }

@@ -197,7 +197,13 @@ describe("the pointer adapter under the runtime's pointer test", () => {
 });
 
 describe("the game area on the page", () => {
-  const adapting = { windowWidth: 700, windowHeight: 1280, sizeOnStartupMode: "adaptHeight" } as const;
+  // Designed 1280 high; the buttons along the bottom reach down to 1299.
+  const adapting = {
+    windowWidth: 700,
+    windowHeight: 1280,
+    sizeOnStartupMode: "adaptHeight",
+    shortestHeight: 1299,
+  } as const;
   it.each([
     [
       "a tall phone",
@@ -206,19 +212,32 @@ describe("the game area on the page", () => {
       adapting,
       { width: 700, height: (700 * 844) / 390, scale: 390 / 700, left: 0 },
     ],
-    ["a squat portrait tablet", 768, 1024, adapting, { width: 700, height: 1280, scale: 0.8, left: 104 }],
+    [
+      "a squat portrait tablet",
+      768,
+      1024,
+      adapting,
+      { width: 700, height: 1299, scale: 1024 / 1299, left: (768 - (700 * 1024) / 1299) / 2 },
+    ],
     [
       "a landscape window",
       1280,
       720,
       adapting,
-      { width: 700, height: 1280, scale: 720 / 1280, left: 443.125 },
+      { width: 700, height: 1299, scale: 720 / 1299, left: (1280 - (700 * 720) / 1299) / 2 },
+    ],
+    [
+      "a squat portrait tablet, with a shortest height below the designed one",
+      768,
+      1024,
+      { ...adapting, shortestHeight: 1200 },
+      { width: 700, height: 1280, scale: 0.8, left: 104 },
     ],
     [
       "a tall phone, keeping the designed size",
       390,
       844,
-      { ...adapting, sizeOnStartupMode: "" },
+      { ...adapting, sizeOnStartupMode: "", shortestHeight: 1200 },
       { width: 700, height: 1280, scale: 390 / 700, left: 0 },
     ],
   ] as const)("on %s", (_name, w, h, design, expected) => {
@@ -227,6 +246,7 @@ describe("the game area on the page", () => {
       ...expected,
       height: expect.closeTo(expected.height, 9),
       scale: expect.closeTo(expected.scale, 9),
+      left: expect.closeTo(expected.left, 9),
     });
     const out = { x: 0, y: 0 };
     const corner = gameToPage(fitted, 700, fitted.height);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { GLOBAL_OBJECTS } from "../src/game/project/globalObjects";
 import imageSizes from "../src/game/project/image-sizes.json";
+import { PADDLE_BUTTONS } from "../src/game/project/objectNames";
 import { picture } from "../src/game/project/records";
-import { PROJECT_SETTINGS } from "../src/game/project/settings";
 import {
   gameValidationContext,
   isImageResource,
@@ -10,6 +10,7 @@ import {
   validateScene,
   validateScenes,
 } from "../src/game/project/validate";
+import { GAME_AREA_SIZE } from "../src/game/scenes/bottomStrip";
 import { SCENE_OBJECT_LISTS, SCENES } from "../src/game/scenes/sceneList";
 import { STAGE2 } from "../src/game/scenes/stage2";
 import { fitGameArea } from "../src/platform/browser/gameArea";
@@ -260,7 +261,7 @@ describe("backgrounds on phone screens", () => {
     [360, 800],
     [412, 915],
   ] as const;
-  const tallest = Math.max(...PHONES.map(([w, h]) => fitGameArea(w, h, PROJECT_SETTINGS).height));
+  const tallest = Math.max(...PHONES.map(([w, h]) => fitGameArea(w, h, GAME_AREA_SIZE).height));
   const backgroundOf = (s: SceneDef) => {
     const e = s.instances.find((x) => x.name === (s.name === "Mainmenu" ? "menu" : "background"));
     if (!e) throw new Error(`${s.name} has no background`);
@@ -288,6 +289,37 @@ describe("backgrounds on phone screens", () => {
     expect(bg.entry).toMatchObject({ x: 3, y: 3, customSize: true, width: 695, height: 1345 });
     expect([STAGE2.r, STAGE2.v, STAGE2.b]).toEqual([209, 209, 209]);
     expect(Math.abs(stretch(bg) - 1)).toBeLessThan(0.01);
+  });
+});
+
+describe("buttons on squat screens", () => {
+  // 16:9 phone, a portrait tablet and a landscape window: the shortest game areas the game gets.
+  const SQUAT = [
+    [360, 640],
+    [768, 1024],
+    [1280, 720],
+  ] as const;
+  const LEVEL_BUTTONS = ["scenequit", ...PADDLE_BUTTONS, "restart", "next", "getlife"];
+  const MENU_BUTTONS = ["play", "soundon", "soundoff", "quit", "giveadvice", "moregames"];
+
+  /** The lowest drawn edge of the buttons of a scene's start; the buttons collide by their picture's box. */
+  const lowestButton = (name: string, buttons: readonly string[]) => {
+    const g = headlessGame({ start: name });
+    const boxes = buttons.flatMap((b) => g.all(b).map((i) => i.collisionBox()));
+    expect(boxes.length).toBeGreaterThanOrEqual(buttons.length);
+    return Math.max(...boxes.map((b) => b.maxY));
+  };
+
+  it.each(SQUAT)("at %i x %i every button of every scene shows whole", (w, h) => {
+    const area = fitGameArea(w, h, GAME_AREA_SIZE);
+    for (const s of STAGES)
+      expect(lowestButton(s.name, LEVEL_BUTTONS), s.name).toBeLessThanOrEqual(area.height);
+    expect(lowestButton("Mainmenu", MENU_BUTTONS)).toBeLessThanOrEqual(area.height);
+  });
+
+  it("makes the shortest area just as tall as the bottom strip, so squat screens lose no more bar", () => {
+    expect(fitGameArea(360, 640, GAME_AREA_SIZE).height).toBe(lowestButton("Stage2", LEVEL_BUTTONS));
+    expect(fitGameArea(360, 640, GAME_AREA_SIZE).height).toBe(1299);
   });
 });
 

@@ -3,7 +3,7 @@
 // scene's layout as placed (every overlay shown, the bare "Score:" and "Life" texts).
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PROJECT_SETTINGS } from "../../src/game/project/settings";
+import { GAME_AREA_SIZE } from "../../src/game/scenes/bottomStrip";
 import { SCENES } from "../../src/game/scenes/sceneList";
 import { fitGameArea, gameToPage } from "../../src/platform/browser/gameArea";
 import { winWithFingers } from "./support/autopilot";
@@ -125,7 +125,7 @@ function menuButton(name: string): { x: number; y: number } {
   const menu = SCENES.find((scene) => scene.name === "Mainmenu");
   const entry = menu?.instances.find((i) => i.name === name);
   if (!entry) throw new Error(`no ${name} in the menu`);
-  const area = fitGameArea(PHONE.width, PHONE.height, PROJECT_SETTINGS);
+  const area = fitGameArea(PHONE.width, PHONE.height, GAME_AREA_SIZE);
   return gameToPage(area, entry.x + entry.width / 2, entry.y + entry.height / 2);
 }
 

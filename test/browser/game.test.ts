@@ -3,6 +3,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import makerSettings from "../../src/game/project/maker-settings.json";
 import { MENU_MUSIC } from "../../src/game/project/sounds";
+import { GAME_AREA_SIZE } from "../../src/game/scenes/bottomStrip";
 import { launchChromium } from "./support/chromium";
 import { type OpenGame, openGame } from "./support/game";
 import { middleOf, TouchInput } from "./support/pointer";
@@ -53,21 +54,25 @@ describe("the test handle", () => {
   it("maps game positions to the page on a portrait phone and, letterboxed, on a landscape window", async () => {
     const g = await openGame(browser, { viewport: { width: 1280, height: 720 } });
     const canvas = async () => g.page.locator("canvas").boundingBox();
-    const corners = () => g.game((game) => [game.toScreen(0, 0), game.toScreen(700, 1280)]);
-    expect(await corners()).toEqual([
-      { x: 443.125, y: 0 },
-      { x: 836.875, y: 720 },
-    ]);
-    expect(await canvas()).toMatchObject({ x: 443.125, y: 0, height: 720 });
+    // The shortest area, whole: as high as the window, centred between bars.
+    const shortest = GAME_AREA_SIZE.shortestHeight;
+    const corners = () => g.game((game, h) => [game.toScreen(0, 0), game.toScreen(700, h)], shortest);
+    const width = (700 * 720) / shortest;
+    const [near, bottom] = await corners();
+    expect(near.x).toBeCloseTo((1280 - width) / 2, 9);
+    expect(near.y).toBe(0);
+    expect(bottom.x).toBeCloseTo((1280 + width) / 2, 9);
+    expect(bottom.y).toBeCloseTo(720, 9);
+    expect(await canvas()).toMatchObject({ x: expect.closeTo(near.x, 2), y: 0, height: 720 });
     // The canvas is a whole number of pixels wide; the drawing inside it keeps the exact scale.
-    expect((await canvas())?.width).toBeCloseTo(393.75, 0);
+    expect((await canvas())?.width).toBeCloseTo(width, 0);
 
     // The area adapts again when the window turns to portrait.
     await g.page.setViewportSize({ width: 400, height: 1000 });
     await expect.poll(async () => (await corners())[0].x).toBe(0);
     const [, far] = await corners();
     expect(far.x).toBeCloseTo(400, 9);
-    expect(far.y).toBeCloseTo((1280 * 400) / 700, 9);
+    expect(far.y).toBeCloseTo((shortest * 400) / 700, 9);
     expect(await canvas()).toEqual({ x: 0, y: 0, width: 400, height: 1000 });
   });
 });

@@ -2,7 +2,7 @@
 import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import makerSettings from "../../src/game/project/maker-settings.json";
-import { PROJECT_SETTINGS } from "../../src/game/project/settings";
+import { GAME_AREA_SIZE } from "../../src/game/scenes/bottomStrip";
 import { MAINMENU } from "../../src/game/scenes/mainmenu";
 import { fitGameArea, gameToPage } from "../../src/platform/browser/gameArea";
 import { launchChromium } from "./support/chromium";
@@ -124,7 +124,7 @@ describe("loading in the background", () => {
   async function pressPlay(page: Page): Promise<void> {
     const entry = MAINMENU.instances.find((i) => i.name === "play");
     if (!entry) throw new Error("the menu has no play button");
-    const area = fitGameArea(PHONE.width, PHONE.height, PROJECT_SETTINGS);
+    const area = fitGameArea(PHONE.width, PHONE.height, GAME_AREA_SIZE);
     const at = gameToPage(area, entry.x + entry.width / 2, entry.y + entry.height / 2);
     await page.mouse.click(at.x, at.y);
   }

@@ -2,7 +2,7 @@
 // off, menu and levels alike.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PROJECT_SETTINGS } from "../../src/game/project/settings";
+import { GAME_AREA_SIZE } from "../../src/game/scenes/bottomStrip";
 import { MAINMENU } from "../../src/game/scenes/mainmenu";
 import { fitGameArea, gameToPage } from "../../src/platform/browser/gameArea";
 import { launchChromium } from "./support/chromium";
@@ -42,7 +42,7 @@ describe("offline", () => {
     const entry = MAINMENU.instances.find((i) => i.name === "play");
     if (!entry) throw new Error("the menu has no play button");
     const at = gameToPage(
-      fitGameArea(PHONE.width, PHONE.height, PROJECT_SETTINGS),
+      fitGameArea(PHONE.width, PHONE.height, GAME_AREA_SIZE),
       entry.x + entry.width / 2,
       entry.y + entry.height / 2,
     );

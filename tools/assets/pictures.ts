@@ -15,6 +15,7 @@ import {
   roundButton,
 } from "./paint/buttons";
 import { drawCrush, FRUIT, type FruitKind } from "./paint/fruit";
+import { drawHudPlates } from "./paint/hud";
 import { drawAppIcon } from "./paint/icons";
 import type { Ctx } from "./paint/kit";
 import { drawMenuMonkey, drawPaddleMonkey } from "./paint/monkey";
@@ -215,7 +216,11 @@ for (let n = 1; n <= 21; n++) {
   const file = n === 1 ? "bg.jpg" : n === 2 || n === 21 ? `bg${n}.png` : `bg${n}.jpg`;
   const scene = sceneList[n - 1];
   const height = file === STAGE2_BACKGROUND_FILE ? LEVEL_LAYOUT_HEIGHT : BACKDROP_HEIGHT;
-  add(file, 700, height, (ctx) => drawScene(ctx, 700, height, scene, LEVEL_LAYOUT_HEIGHT));
+  add(file, 700, height, (ctx) => {
+    drawScene(ctx, 700, height, scene, LEVEL_LAYOUT_HEIGHT);
+    // Stage2 keeps its own picture; every other level stands its score and lives on plates.
+    if (file !== STAGE2_BACKGROUND_FILE) drawHudPlates(ctx, 700);
+  });
 }
 // The menu's backdrop carries the title, so the menu's two pictures are the backdrop and the monkey.
 add("kobrel.bg.jpg", 700, BACKDROP_HEIGHT, (ctx) => {

@@ -3,7 +3,9 @@
 // watermelons to dense, shielded patterns of every kind with rows that start high above the game area.
 //
 // Grid: seven columns at x 12, 112, ... 612 ("left" 12) or six in between at x 62 ... 562 ("left" 62),
-// rows 100 pixels apart; Stage9 and Stage10 use smaller fruit on a finer grid of eight columns.
+// rows 100 pixels apart; Stage9 and Stage10 use smaller fruit on a finer grid of eight columns. The
+// score and the lives stand on their plates from y 18 to 76, which no fruit covers at the start: the
+// rows in view begin at y 80, and the rows above them end by y 18.
 import type { InstanceDef, ObjectDef, SceneDef } from "../../runtime/data";
 import { BACKGROUND, entry } from "../project/records";
 import { FRUIT_CODES, type FruitLayout, fruitEntries, levelObjects, levelScene } from "./levelCommon";
@@ -42,18 +44,18 @@ function stage(name: string, backgroundImage: string, fruit: FruitLayout): Scene
 /** A pyramid of 16, all in view: the first level teaches the bounce. */
 const STAGE1 = stage("Stage1", "PNGs\\bg.jpg", {
   rows: [
-    { y: 60, cells: "ooooooo" },
-    { y: 160, cells: ".wwwww." },
-    { y: 260, cells: "..ooo.." },
-    { y: 360, cells: "...w..." },
+    { y: 80, cells: "ooooooo" },
+    { y: 180, cells: ".wwwww." },
+    { y: 280, cells: "..ooo.." },
+    { y: 380, cells: "...w..." },
   ],
 });
 
-/** A brick wall with a band of the first red apples; its top course drifts in from above. */
+/** A brick wall with a band of the first red apples; its top two courses drift in from above. */
 const STAGE3 = stage("Stage3", "PNGs\\bg3.jpg", {
   rows: [
-    { y: -120, left: 62, cells: "wwwwww" },
-    { y: -20, cells: "ooooooo" },
+    { y: -160, left: 62, cells: "wwwwww" },
+    { y: -60, cells: "ooooooo" },
     { y: 80, left: 62, cells: "owrrwo" },
     { y: 180, cells: "ooooooo" },
     { y: 280, left: 62, cells: "wwwwww" },
@@ -64,64 +66,64 @@ const STAGE3 = stage("Stage3", "PNGs\\bg3.jpg", {
 /** A funnel pointing down at the first guavas: the ball must work its way inside the V. */
 const STAGE4 = stage("Stage4", "PNGs\\bg4.jpg", {
   rows: [
-    { y: -146, cells: "ooooooo" },
-    { y: -46, cells: "wo...ow" },
-    { y: 53, cells: "rwo.owr" },
-    { y: 153, cells: ".rwowr." },
-    { y: 253, cells: "..rgr.." },
-    { y: 353, cells: "...g..." },
+    { y: -160, cells: "ooooooo" },
+    { y: -60, cells: "wo...ow" },
+    { y: 80, cells: "rwo.owr" },
+    { y: 180, cells: ".rwowr." },
+    { y: 280, cells: "..rgr.." },
+    { y: 380, cells: "...g..." },
   ],
 });
 
-/** Two towers joined by a bridge, with the first fruito on the middle pillar; two rows sink in from above. */
+/** Two towers joined by a bridge, with the first fruito on the middle pillar; three rows sink in from above. */
 const STAGE5 = stage("Stage5", "PNGs\\bg5.jpg", {
   rows: [
-    { y: -230, cells: "ww.f.ww" },
-    { y: -130, cells: "oo.r.oo" },
-    { y: -30, cells: "rr.o.rr" },
-    { y: 70, cells: "oo.w.oo" },
-    { y: 170, cells: "gg.o.gg" },
-    { y: 270, cells: "oo.f.oo" },
-    { y: 370, cells: "wwwwwww" },
+    { y: -260, cells: "ww.f.ww" },
+    { y: -160, cells: "oo.r.oo" },
+    { y: -60, cells: "rr.o.rr" },
+    { y: 80, cells: "oo.w.oo" },
+    { y: 180, cells: "gg.o.gg" },
+    { y: 280, cells: "oo.f.oo" },
+    { y: 380, cells: "wwwwwww" },
   ],
 });
 
-/** A fortress around the first cocos, open only at its foot, under a row that sinks in from above. */
+/** A fortress around the first cocos, open only at its foot, under rows that sink in from above. */
 const STAGE6 = stage("Stage6", "PNGs\\bg6.jpg", {
   rows: [
-    { y: -250, cells: "owowowo" },
-    { y: -150, cells: ".wwwww." },
-    { y: -50, cells: "wrooorw" },
-    { y: 50, cells: "o.....o" },
-    { y: 150, cells: "o.cfc.o" },
-    { y: 250, cells: "o.....o" },
-    { y: 350, cells: "wgo.ogw" },
+    { y: -260, cells: "owowowo" },
+    { y: -160, cells: ".wwwww." },
+    { y: -60, cells: "wrooorw" },
+    { y: 80, cells: "o.....o" },
+    { y: 180, cells: "o.cfc.o" },
+    { y: 280, cells: "o.....o" },
+    { y: 380, cells: "wgo.ogw" },
   ],
 });
 
 /** Diagonal stripes of red apple, green apple, guava and watermelon; three rows start above the area. */
 const STAGE7 = stage("Stage7", "PNGs\\bg7.jpg", {
   rows: [
-    { y: -250, cells: "ragw.ra" },
-    { y: -150, cells: ".ragw.r" },
-    { y: -50, cells: "w.ragw." },
-    { y: 50, cells: "gw.ragw" },
-    { y: 150, cells: "agw.rag" },
-    { y: 250, cells: "ragw.ra" },
-    { y: 350, cells: "o.o.o.o" },
+    { y: -260, cells: "ragw.ra" },
+    { y: -160, cells: ".ragw.r" },
+    { y: -60, cells: "w.ragw." },
+    { y: 80, cells: "gw.ragw" },
+    { y: 180, cells: "agw.rag" },
+    { y: 280, cells: "ragw.ra" },
+    { y: 380, cells: "o.o.o.o" },
   ],
 });
 
 /** Every kind in a dense staggered wall; the cocos and fruito sit in its upper courses. */
 const STAGE8 = stage("Stage8", "PNGs\\bg8.jpg", {
   rows: [
-    { y: -300, left: 62, cells: "wwwwww" },
-    { y: -200, cells: "orgfgro" },
-    { y: -100, left: 62, cells: "wcaacw" },
-    { y: 0, cells: "orgfgro" },
-    { y: 100, left: 62, cells: "wwwwww" },
-    { y: 200, cells: "o.a.a.o" },
-    { y: 300, left: 62, cells: "r.cc.r" },
+    { y: -260, left: 62, cells: "wwwwww" },
+    { y: -160, cells: "orgfgro" },
+    { y: -60, left: 62, cells: "wcaacw" },
+    { y: 80, cells: "orgfgro" },
+    { y: 180, left: 62, cells: "wwwwww" },
+    { y: 280, cells: "o.a.a.o" },
+    { y: 380, left: 62, cells: "r.cc.r" },
   ],
 });
 
@@ -133,12 +135,12 @@ const STAGE9 = stage("Stage9", "PNGs\\bg9.jpg", {
     { y: -245, left: 12, step: 85, cells: "cf....fa" },
     { y: -160, left: 12, step: 85, cells: "...gg..." },
     { y: -75, left: 12, step: 85, cells: "..grrg.." },
-    { y: 10, left: 12, step: 85, cells: "ww....ww" },
-    { y: 95, left: 12, step: 85, cells: "wo.ff.ow" },
-    { y: 180, left: 12, step: 85, cells: "...aa..." },
-    { y: 265, left: 12, step: 85, cells: "oo.cc.oo" },
-    { y: 350, left: 12, step: 85, cells: "r......r" },
-    { y: 435, left: 12, step: 85, cells: "..oooo.." },
+    { y: 80, left: 12, step: 85, cells: "ww....ww" },
+    { y: 165, left: 12, step: 85, cells: "wo.ff.ow" },
+    { y: 250, left: 12, step: 85, cells: "...aa..." },
+    { y: 335, left: 12, step: 85, cells: "oo.cc.oo" },
+    { y: 420, left: 12, step: 85, cells: "r......r" },
+    { y: 505, left: 12, step: 85, cells: "..oooo.." },
   ],
 });
 
@@ -151,12 +153,12 @@ const STAGE10 = stage("Stage10", "PNGs\\bg10.jpg", {
     { y: -230, left: 12, step: 85, cells: "rgcaacgr" },
     { y: -145, left: 54, step: 85, cells: "wrgggrw" },
     { y: -60, left: 12, step: 85, cells: "ofraarfo" },
-    { y: 25, left: 54, step: 85, cells: "owcfcwo" },
-    { y: 110, left: 12, step: 85, cells: "wrgoogrw" },
-    { y: 195, left: 54, step: 85, cells: "o.faf.o" },
-    { y: 280, left: 12, step: 85, cells: "owrwwrwo" },
-    { y: 365, left: 54, step: 85, cells: "a.o.o.a" },
-    { y: 450, left: 12, step: 85, cells: "o.o..o.o" },
+    { y: 80, left: 54, step: 85, cells: "owcfcwo" },
+    { y: 165, left: 12, step: 85, cells: "wrgoogrw" },
+    { y: 250, left: 54, step: 85, cells: "o.faf.o" },
+    { y: 335, left: 12, step: 85, cells: "owrwwrwo" },
+    { y: 420, left: 54, step: 85, cells: "a.o.o.a" },
+    { y: 505, left: 12, step: 85, cells: "o.o..o.o" },
   ],
 });
 

@@ -9,6 +9,7 @@
 import type { Texture } from "pixi.js";
 import { createGame, gameProject, loadMakerSettings } from "../../game/createGame";
 import { PROJECT_SETTINGS } from "../../game/project/settings";
+import { GAME_AREA_SIZE } from "../../game/scenes/bottomStrip";
 import type { Runtime } from "../../runtime/runtime";
 import { makeBrowserServices } from "./browserServices";
 import { FrameLoop } from "./frameLoop";
@@ -158,7 +159,7 @@ function pauseWhileContextLost(
 
 function followWindowSize(running: Running, draw: () => void): void {
   window.addEventListener("resize", () => {
-    running.area = refitGameArea(running.area, window.innerWidth, window.innerHeight, PROJECT_SETTINGS);
+    running.area = refitGameArea(running.area, window.innerWidth, window.innerHeight, GAME_AREA_SIZE);
     running.renderer?.resize(running.area);
     draw();
   });
@@ -171,5 +172,5 @@ function keepForOfflineOnceLoaded(files: SceneFiles): void {
 }
 
 function measure(): GameArea {
-  return fitGameArea(window.innerWidth, window.innerHeight, PROJECT_SETTINGS);
+  return fitGameArea(window.innerWidth, window.innerHeight, GAME_AREA_SIZE);
 }

@@ -1,10 +1,11 @@
 // Where the game area lies on the page. The area is always as wide as designed (700). With the
 // "adaptHeight" start-up sizing its height follows a portrait screen's proportions, so the whole
-// screen is game; it never gets shorter than the designed 1280, so on a landscape window (or a squat
-// portrait one) the 700 × 1280 area shows whole, centred, with bars beside it. Without it the area
-// keeps its designed size. When the window changes, the area's size follows it the same way if the
-// project adapts its resolution at runtime; otherwise the area keeps its size and is only scaled
-// and centred anew.
+// screen is game; it never gets shorter than the designed height, nor than the game's shortest height
+// (where the buttons along the bottom end), so on a landscape window (or a squat portrait one) the
+// shortest area shows whole, centred, with bars beside it. Without it the area keeps its designed
+// size, made as tall as the shortest height if that is more. When the window changes, the area's size
+// follows it the same way if the project adapts its resolution at runtime; otherwise the area keeps
+// its size and is only scaled and centred anew.
 
 export interface GameArea {
   /** Game-area size in game pixels. */
@@ -22,6 +23,8 @@ export interface DesignSize {
   readonly windowHeight: number;
   /** "adaptHeight": the height follows the screen's proportions; "": the designed size as it is. */
   readonly sizeOnStartupMode: "adaptHeight" | "";
+  /** The area is never shorter: what must show whole on every screen reaches down to here. */
+  readonly shortestHeight: number;
 }
 
 export function fitGameArea(viewWidth: number, viewHeight: number, design: DesignSize): GameArea {
@@ -29,7 +32,7 @@ export function fitGameArea(viewWidth: number, viewHeight: number, design: Desig
   const w = Math.max(1, viewWidth);
   const h = Math.max(1, viewHeight);
   const adapted = design.sizeOnStartupMode === "adaptHeight" && h > w ? (width * h) / w : 0;
-  return placeGameArea(width, Math.max(design.windowHeight, adapted), w, h);
+  return placeGameArea(width, Math.max(design.windowHeight, design.shortestHeight, adapted), w, h);
 }
 
 /** The area once the window has changed to viewWidth × viewHeight. */

@@ -7,6 +7,7 @@ import type { EffectDef, LayerDef, TextObjectDef } from "../../runtime/data";
 import type { Instance } from "../../runtime/instance";
 import type { FrameModel } from "../../runtime/objects";
 import type { SceneInstance } from "../../runtime/scene";
+import { textStyleOf } from "./textStyle";
 
 export type TextureLookup = (resourceName: string) => Texture;
 
@@ -25,9 +26,6 @@ export interface LayerLook {
 }
 
 export type LayerLooks = (effects: readonly EffectDef[]) => LayerLook;
-
-/** The font of texts that name none. */
-const DEFAULT_FONT = "Arial, Helvetica, sans-serif";
 
 const BASE_LAYER: LayerDef = { name: "", visibility: true, cameras: [], effects: [] };
 
@@ -115,16 +113,7 @@ export class TextView implements InstanceView {
     readonly layer: LayerView,
     def: TextObjectDef,
   ) {
-    this.display = new Text({
-      text: "",
-      style: {
-        fontFamily: def.font || DEFAULT_FONT,
-        fontSize: def.characterSize,
-        fontWeight: def.bold ? "bold" : "normal",
-        fontStyle: def.italic ? "italic" : "normal",
-        fill: (def.color.r << 16) | (def.color.g << 8) | def.color.b,
-      },
-    });
+    this.display = new Text({ text: "", style: textStyleOf(def) });
     this.display.anchor.set(0.5);
     this.display.zIndex = instance.zOrder;
   }

@@ -253,7 +253,7 @@ describe("level layouts", () => {
 });
 
 describe("backgrounds on phone screens", () => {
-  // Portrait phones of 16:9 (which gets the designed 1280 and side bars), 19.5:9 and 20:9.
+  // Portrait phones of 16:9 (which gets the shortest area and side bars), 19.5:9 and 20:9.
   const PHONES = [
     [360, 640],
     [390, 844],

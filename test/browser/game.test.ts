@@ -2,8 +2,11 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import makerSettings from "../../src/game/project/maker-settings.json";
+import { LIVES_TEXT, SCORE_TEXT } from "../../src/game/project/objectNames";
 import { MENU_MUSIC } from "../../src/game/project/sounds";
 import { GAME_AREA_SIZE } from "../../src/game/scenes/bottomStrip";
+import { SCENES } from "../../src/game/scenes/sceneList";
+import { textMeasurer } from "../support/textBoxes";
 import { launchChromium } from "./support/chromium";
 import { type OpenGame, openGame } from "./support/game";
 import { middleOf, TouchInput } from "./support/pointer";
@@ -180,9 +183,30 @@ describe("the rewarded video", () => {
 });
 
 describe("drawing", () => {
+  it("draws the score and lives at the size the headless measure gives, which the plates are cut for", async () => {
+    const measure = await textMeasurer();
+    const g = await openGame(browser);
+    const texts = [SCORE_TEXT, LIVES_TEXT];
+    const drawn = await g.game((game, names) => {
+      game.setGlobals({ GameScore: 88888, GameLives: 88 });
+      game.start("Stage4");
+      game.step();
+      return names.map((name) => game.instances(name)[0]);
+    }, texts);
+    const stage4 = SCENES.find((s) => s.name === "Stage4");
+    texts.forEach((name, i) => {
+      const def = stage4?.objects.find((o) => o.name === name);
+      const { text, width, height } = drawn[i];
+      if (def?.type !== "text" || text === undefined) throw new Error(`no text ${name}`);
+      expect(text).toMatch(/88/);
+      expect(width, name).toBeCloseTo(measure(def, text).width, 1);
+      expect(height, name).toBe(measure(def, text).height);
+    });
+  });
+
   it("makes what is shown on the windows layer glow white", async () => {
     // At one page pixel per game pixel.
-    const g = await openGame(browser, { viewport: { width: 700, height: 1280 } });
+    const g = await openGame(browser, { viewport: { width: 700, height: GAME_AREA_SIZE.shortestHeight } });
     // Steer the paddle away from under the ball and stop a few frames before the ball is lost.
     await startAndSteerAway(g, "Stage2");
     const nearlyLost = await g.game((game) => {

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LEVEL_OVERLAYS } from "../../src/game/project/objectNames";
+import { GAME_AREA_SIZE } from "../../src/game/scenes/bottomStrip";
 import { winWithFingers } from "./support/autopilot";
 import { launchChromium } from "./support/chromium";
 import { Fingers, originOf } from "./support/fingers";
@@ -32,7 +33,8 @@ const shownOverlays = (g: OpenGame) =>
 
 const SIZES = [
   ["390x844", PHONE],
-  ["700x1280", { width: 700, height: 1280 }],
+  // The shortest game area at one page pixel per game pixel.
+  ["700x1299", { width: 700, height: GAME_AREA_SIZE.shortestHeight }],
 ] as const;
 
 async function resizeTo(g: OpenGame, viewport: { width: number; height: number }): Promise<void> {
@@ -103,7 +105,7 @@ async function pressFor1Frame(g: OpenGame, fingers: Fingers, object: string): Pr
   await fingers.lift();
 }
 
-describe("every change of scene, at 390 x 844 and 700 x 1280", () => {
+describe("every change of scene, at 390 x 844 and 700 x 1299", () => {
   it("keeps the picture on the asking frame and draws the fresh scene after its first frame", async () => {
     const g = await openGame(browser, { viewport: PHONE, hasTouch: true });
     const fingers = await Fingers.on(g);

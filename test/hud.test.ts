@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { loadImage } from "@napi-rs/canvas";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { beforeAll, describe, expect, it } from "vitest";
 import { LIVES_TEXT, SCORE_TEXT } from "../src/game/project/objectNames";
 import { findResource } from "../src/game/project/resources";
@@ -8,7 +8,6 @@ import { SCENES } from "../src/game/scenes/sceneList";
 import type { ColorDef, SceneDef, TextObjectDef } from "../src/runtime/data";
 import { ASSETS_DIR } from "../tools/assets/generate";
 import { WIDEST_HUD_TEXTS } from "../tools/assets/paint/hud";
-import { newCanvas } from "../tools/assets/paint/kit";
 import { FRUIT } from "./support/level";
 import { type MeasureText, textMeasurer } from "./support/textBoxes";
 
@@ -61,7 +60,7 @@ async function backgroundOf(s: SceneDef) {
   const file = findResource(image)?.file;
   if (!entry || !file) throw new Error(`${s.name} has no background`);
   const picture = await loadImage(readFileSync(join(ASSETS_DIR, file)));
-  const { ctx } = newCanvas(picture.width, picture.height);
+  const ctx = createCanvas(picture.width, picture.height).getContext("2d");
   ctx.drawImage(picture, 0, 0);
   const { data } = ctx.getImageData(0, 0, picture.width, picture.height);
   const sx = entry.customSize ? picture.width / entry.width : 1;

@@ -84,9 +84,9 @@ describe("a mouse beside the fingers", () => {
 
   it("restarts the level when the mouse comes over the shown restart with no finger down", async () => {
     const { g, fingers } = await open("Stage1", { width: PHONE.width / 2, height: PHONE.height / 2 });
-    // The paddle steps aside, so the ball falls past it on its way back down.
+    // The paddle steps aside to the left wall, so the ball falls past it on its way back down.
     await fingers.hold([await middleOf(g, "leftbtn")]);
-    await g.game((game) => game.step(40));
+    await g.game((game) => game.step(60));
     await fingers.lift();
     const lost = await g.game((game) => {
       for (let frame = 0; frame < 1200 && !game.instances("restart")[0].shown; frame += 10) game.step(10);

@@ -196,10 +196,12 @@ export class Runtime {
   }
 
   private carryOutRequests(): void {
-    // Requests made while carrying these out wait for the next frame.
-    const count = this.requests.length;
-    for (let i = 0; i < count && !this.ended; i++) {
-      const request = this.requests[i];
+    if (this.requests.length === 0) return;
+    // The frame's requests leave the queue before any is carried out, so each runs once: one that
+    // fails leaves none behind for the next frame. Requests made while carrying these out wait for it.
+    const requests = this.requests.splice(0);
+    for (const request of requests) {
+      if (this.ended) break;
       // The fresh instance is made before the running one is let go, so a failure leaves that one as it was.
       if (request.kind === "open") {
         const fresh = this.makeEntry(request.scene);
@@ -216,7 +218,6 @@ export class Runtime {
         for (const listener of this.listeners) listener.shutDown?.();
       }
     }
-    this.requests.splice(0, count);
   }
 
   private push(name: string): void {

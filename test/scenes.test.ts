@@ -6,7 +6,7 @@ import { PROJECT_SETTINGS } from "../src/game/project/settings";
 import {
   gameValidationContext,
   isImageResource,
-  ProjectDataError,
+  ProjectValidationError,
   validateScene,
   validateScenes,
 } from "../src/game/project/validate";
@@ -405,7 +405,7 @@ describe("validation refuses broken data", () => {
 
   it.each(cases)("%s", (_case, change, message) => {
     const s = broken(change);
-    expect(() => validateScene(s, ctx)).toThrow(ProjectDataError);
+    expect(() => validateScene(s, ctx)).toThrow(ProjectValidationError);
     expect(() => validateScene(s, ctx)).toThrow(message);
   });
 

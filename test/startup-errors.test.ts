@@ -240,6 +240,23 @@ describe("start-up refuses bad data and settings", () => {
     expect(calls()).toBe(0);
   });
 
+  it("tells a fault that the project's checks find from data that the runtime cannot build", () => {
+    const { services } = countingServices();
+    const settings = loadMakerSettings(rawSettings);
+    const refusedBy = (project: ProjectData) => {
+      try {
+        createGame(services, settings, project);
+      } catch (error) {
+        return error instanceof Error ? error.name : typeof error;
+      }
+      return "nothing";
+    };
+    const imageSizes = { ...gameProject().imageSizes };
+    delete imageSizes["PNGs\\orange.png"];
+    expect(refusedBy({ ...gameProject(), imageSizes })).toBe("SceneDataError");
+    expect(refusedBy(withGlobalNumbers((n) => n.pop()))).toBe("ProjectValidationError");
+  });
+
   it.each([
     ["com.example.coconutmonkey", "Example+Games+Studio"],
     ["org.nut_works.Game2", "Nut%20Works-Studio_~.x"],

@@ -161,6 +161,22 @@ describe("start-up refuses bad data and settings", () => {
       "global numbers: (list): expected 3 (MusicOff, GameScore, GameLives), found 2",
     ],
     [
+      // The rules read index 0 as MusicOff: in this order the music would start switched off at 5.
+      "the global numbers in another order",
+      { project: withGlobalNumbers((n) => n.unshift(n.pop())) },
+      'global numbers, 1 (GameLives): name: expected "MusicOff", found "GameLives"',
+    ],
+    [
+      "a global number of another name",
+      { project: withGlobalNumbers((n) => (n[1].name = "Score")) },
+      'global numbers, 2 (Score): name: expected "GameScore", found "Score"',
+    ],
+    [
+      "a global number with another starting value",
+      { project: withGlobalNumbers((n) => (n[2].value = 3)) },
+      "global numbers, 3 (GameLives): value: expected 5, found 3",
+    ],
+    [
       "a global number that is not a number",
       { project: withGlobalNumbers((n) => (n[2].value = Number.NaN)) },
       "global numbers, 3 (GameLives): value: expected a finite number, found NaN",
@@ -270,6 +286,8 @@ describe("start-up refuses bad data and settings", () => {
     const runtime = createGame(services, loadMakerSettings(rawSettings), gameProject());
     runtime.start();
     expect(runtime.top?.name).toBe("Mainmenu");
+    // MusicOff, GameScore and GameLives, by the indices that the rules use.
+    expect([0, 1, 2].map((index) => runtime.globals.get(index))).toEqual([0, 0, 5]);
   });
 });
 

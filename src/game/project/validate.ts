@@ -536,8 +536,8 @@ export function gameValidationContext(
 }
 
 /**
- * The rules address the global numbers by index, so the list must hold exactly the game's three,
- * each starting at a finite whole number (every value the rules give them is whole).
+ * The rules address the global numbers by index, so the list must be the game's table: the same
+ * names in the same order, each starting at its value there (every value the rules give them is whole).
  */
 export function validateGlobalNumbers(numbers: readonly unknown[]): void {
   const expected = GLOBAL_NUMBERS.map((g) => g.name);
@@ -552,9 +552,16 @@ export function validateGlobalNumbers(numbers: readonly unknown[]): void {
     const record = `global numbers, ${i + 1} (${nameOf(number)})`;
     const problem = walk(number, NAMED_NUMBER, []);
     if (problem) throw new ProjectValidationError(record, fieldLabel(problem.path), problem.problem);
-    const value = (number as { value: number }).value;
+    const { name, value } = number as { name: string; value: number };
+    const table = GLOBAL_NUMBERS[i];
+    if (name !== table.name) {
+      throw new ProjectValidationError(record, "name", `expected "${table.name}", found "${name}"`);
+    }
     if (!Number.isInteger(value)) {
       throw new ProjectValidationError(record, "value", `expected a whole number, found ${value}`);
+    }
+    if (value !== table.value) {
+      throw new ProjectValidationError(record, "value", `expected ${table.value}, found ${value}`);
     }
   });
 }

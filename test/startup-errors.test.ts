@@ -3,7 +3,7 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createGame, gameProject, loadMakerSettings } from "../src/game/createGame";
 import rawSettings from "../src/game/project/maker-settings.json";
 import { RESOURCE_TABLE } from "../src/game/project/resources";
@@ -288,6 +288,42 @@ describe("start-up refuses bad data and settings", () => {
     expect(runtime.top?.name).toBe("Mainmenu");
     // MusicOff, GameScore and GameLives, by the indices that the rules use.
     expect([0, 1, 2].map((index) => runtime.globals.get(index))).toEqual([0, 0, 5]);
+  });
+});
+
+describe("a Stage and its row of level parameters", () => {
+  afterEach(() => {
+    vi.doUnmock("../src/game/scenes/levels");
+    vi.doUnmock("../src/game/level/levelParameters");
+    vi.resetModules();
+  });
+
+  /** Builds the game from fresh modules, after the test has changed some of them. */
+  async function build(): Promise<() => unknown> {
+    vi.resetModules();
+    const game = await import("../src/game/createGame");
+    const { services } = countingServices();
+    return () => game.createGame(services);
+  }
+
+  it("refuses a Stage in the scene list that has no row, naming it", async () => {
+    vi.doMock("../src/game/scenes/levels", async (importOriginal) => {
+      const levels = await importOriginal<typeof import("../src/game/scenes/levels")>();
+      const copy = { ...levels.STAGES[1], name: "Stage11", mangledName: "Stage11" };
+      return { ...levels, STAGES: [...levels.STAGES, copy] };
+    });
+    expect(await build()).toThrow(
+      'scene "Stage11": level parameters: the Stage has no row in LEVEL_PARAMETERS',
+    );
+  });
+
+  it("refuses a row that no Stage of the scene list has, naming it", async () => {
+    vi.doMock("../src/game/level/levelParameters", async (importOriginal) => {
+      const level = await importOriginal<typeof import("../src/game/level/levelParameters")>();
+      const rows = { ...level.LEVEL_PARAMETERS, Stage11: level.LEVEL_PARAMETERS.Stage10 };
+      return { ...level, LEVEL_PARAMETERS: rows };
+    });
+    expect(await build()).toThrow('level parameters, row "Stage11": layout: no Stage of this name in STAGES');
   });
 });
 

@@ -565,3 +565,31 @@ export function validateGlobalNumbers(numbers: readonly unknown[]): void {
     }
   });
 }
+
+/**
+ * Every Stage of the scene list runs the level events with its own row of level parameters, and
+ * every row belongs to a Stage: a Stage without a row would run with no rules at all.
+ */
+export function validateLevelParameters(
+  stages: readonly string[],
+  rows: Readonly<Record<string, unknown>>,
+): void {
+  for (const stage of stages) {
+    if (!Object.hasOwn(rows, stage)) {
+      throw new ProjectValidationError(
+        sceneLabel(stage),
+        "level parameters",
+        "the Stage has no row in LEVEL_PARAMETERS (src/game/level/levelParameters.ts)",
+      );
+    }
+  }
+  for (const row of Object.keys(rows)) {
+    if (!stages.includes(row)) {
+      throw new ProjectValidationError(
+        `level parameters, row "${row}"`,
+        "layout",
+        "no Stage of this name in STAGES (src/game/scenes/levels.ts)",
+      );
+    }
+  }
+}

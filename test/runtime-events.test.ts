@@ -302,6 +302,27 @@ describe("scene requests", () => {
     }
   });
 
+  it("are each carried out once: one that fails leaves none of its frame's requests to run again", () => {
+    const b = scene("B", [sprite("a")], [entry("a", 0, 0)]);
+    const w = world([
+      {
+        def: boxes,
+        events: [
+          {
+            conditions: [isOpeningFrame()],
+            // Only the runtime's own API can ask for a scene that the list does not hold.
+            actions: [openSceneOnTop("B"), once((ctx) => ctx.runtime.openSceneOnTop("Nowhere"))],
+          },
+        ],
+      },
+      { def: b, events: [] },
+    ]);
+    expect(() => w.step()).toThrow('no scene named "Nowhere"');
+    expect(w.runtime.stackNames()).toEqual(["Boxes", "B"]);
+    w.step(2);
+    expect(w.runtime.stackNames()).toEqual(["Boxes", "B"]);
+  });
+
   it("to a scene that is not in the list are refused before anything runs", () => {
     for (const [request, asks] of [
       [openSceneOnTop("Nowhere"), "opens"],

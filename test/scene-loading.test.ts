@@ -1,6 +1,6 @@
 // A scene whose files are not in when it is asked for waits: the loop pauses on the loading screen,
 // and the scene's first frame runs once its files are in, or after "Try again" once a failed one is.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { RESOURCE_TABLE, type ResourceRow } from "../src/game/project/resources";
 import { BIRDS } from "../src/game/project/sounds";
 import { ResourceQueue, sceneRows } from "../src/platform/browser/resourceLoading";
@@ -93,6 +93,9 @@ describe("a scene asked for before its files are in", () => {
 
   it("shows a file that failed in the background, and runs the scene after Try again loads it", async () => {
     const t = setup();
+    // The failure also goes to the console, for whoever looks there; here it is caught and checked.
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
     const coconut = t.stage1.find((r) => r.name === "PNGs\\coconut.png");
     await t.settle(t.menu); // the background reaches the level's files once the menu's are in
     await t.settle(t.stage1, coconut?.name);
@@ -101,6 +104,8 @@ describe("a scene asked for before its files are in", () => {
     expect(t.screen.log.at(-1)).toBe(
       'failed: Could not load the resource "PNGs\\coconut.png" (file coconut.png). Check the connection and try again.',
     );
+    expect(logged).toHaveBeenCalledOnce();
+    expect(logged.mock.calls[0][0]).toMatchObject({ name: "ResourceLoadError", resource: coconut });
     t.screen.retry();
     await t.settle(t.stage1);
     expect(t.hold.holding).toBe(true);

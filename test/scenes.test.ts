@@ -6,7 +6,7 @@ import { picture } from "../src/game/project/records";
 import {
   gameValidationContext,
   isImageResource,
-  ProjectDataError,
+  ProjectValidationError,
   validateScene,
   validateScenes,
 } from "../src/game/project/validate";
@@ -437,7 +437,7 @@ describe("validation refuses broken data", () => {
 
   it.each(cases)("%s", (_case, change, message) => {
     const s = broken(change);
-    expect(() => validateScene(s, ctx)).toThrow(ProjectDataError);
+    expect(() => validateScene(s, ctx)).toThrow(ProjectValidationError);
     expect(() => validateScene(s, ctx)).toThrow(message);
   });
 

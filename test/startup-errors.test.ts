@@ -3,7 +3,7 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createGame, gameProject, loadMakerSettings } from "../src/game/createGame";
 import rawSettings from "../src/game/project/maker-settings.json";
 import { RESOURCE_TABLE } from "../src/game/project/resources";
@@ -161,6 +161,22 @@ describe("start-up refuses bad data and settings", () => {
       "global numbers: (list): expected 3 (MusicOff, GameScore, GameLives), found 2",
     ],
     [
+      // The rules read index 0 as MusicOff: in this order the music would start switched off at 5.
+      "the global numbers in another order",
+      { project: withGlobalNumbers((n) => n.unshift(n.pop())) },
+      'global numbers, 1 (GameLives): name: expected "MusicOff", found "GameLives"',
+    ],
+    [
+      "a global number of another name",
+      { project: withGlobalNumbers((n) => (n[1].name = "Score")) },
+      'global numbers, 2 (Score): name: expected "GameScore", found "Score"',
+    ],
+    [
+      "a global number with another starting value",
+      { project: withGlobalNumbers((n) => (n[2].value = 3)) },
+      "global numbers, 3 (GameLives): value: expected 5, found 3",
+    ],
+    [
       "a global number that is not a number",
       { project: withGlobalNumbers((n) => (n[2].value = Number.NaN)) },
       "global numbers, 3 (GameLives): value: expected a finite number, found NaN",
@@ -240,6 +256,23 @@ describe("start-up refuses bad data and settings", () => {
     expect(calls()).toBe(0);
   });
 
+  it("tells a fault that the project's checks find from data that the runtime cannot build", () => {
+    const { services } = countingServices();
+    const settings = loadMakerSettings(rawSettings);
+    const refusedBy = (project: ProjectData) => {
+      try {
+        createGame(services, settings, project);
+      } catch (error) {
+        return error instanceof Error ? error.name : typeof error;
+      }
+      return "nothing";
+    };
+    const imageSizes = { ...gameProject().imageSizes };
+    delete imageSizes["PNGs\\orange.png"];
+    expect(refusedBy({ ...gameProject(), imageSizes })).toBe("SceneDataError");
+    expect(refusedBy(withGlobalNumbers((n) => n.pop()))).toBe("ProjectValidationError");
+  });
+
   it.each([
     ["com.example.coconutmonkey", "Example+Games+Studio"],
     ["org.nut_works.Game2", "Nut%20Works-Studio_~.x"],
@@ -253,6 +286,44 @@ describe("start-up refuses bad data and settings", () => {
     const runtime = createGame(services, loadMakerSettings(rawSettings), gameProject());
     runtime.start();
     expect(runtime.top?.name).toBe("Mainmenu");
+    // MusicOff, GameScore and GameLives, by the indices that the rules use.
+    expect([0, 1, 2].map((index) => runtime.globals.get(index))).toEqual([0, 0, 5]);
+  });
+});
+
+describe("a Stage and its row of level parameters", () => {
+  afterEach(() => {
+    vi.doUnmock("../src/game/scenes/levels");
+    vi.doUnmock("../src/game/level/levelParameters");
+    vi.resetModules();
+  });
+
+  /** Builds the game from fresh modules, after the test has changed some of them. */
+  async function build(): Promise<() => unknown> {
+    vi.resetModules();
+    const game = await import("../src/game/createGame");
+    const { services } = countingServices();
+    return () => game.createGame(services);
+  }
+
+  it("refuses a Stage in the scene list that has no row, naming it", async () => {
+    vi.doMock("../src/game/scenes/levels", async (importOriginal) => {
+      const levels = await importOriginal<typeof import("../src/game/scenes/levels")>();
+      const copy = { ...levels.STAGES[1], name: "Stage11", mangledName: "Stage11" };
+      return { ...levels, STAGES: [...levels.STAGES, copy] };
+    });
+    expect(await build()).toThrow(
+      'scene "Stage11": level parameters: the Stage has no row in LEVEL_PARAMETERS',
+    );
+  });
+
+  it("refuses a row that no Stage of the scene list has, naming it", async () => {
+    vi.doMock("../src/game/level/levelParameters", async (importOriginal) => {
+      const level = await importOriginal<typeof import("../src/game/level/levelParameters")>();
+      const rows = { ...level.LEVEL_PARAMETERS, Stage11: level.LEVEL_PARAMETERS.Stage10 };
+      return { ...level, LEVEL_PARAMETERS: rows };
+    });
+    expect(await build()).toThrow('level parameters, row "Stage11": layout: no Stage of this name in STAGES');
   });
 });
 

@@ -46,21 +46,17 @@ if (run("npm", ["run", "--silent", "lint"]) !== 0) {
   console.error("lint failed");
   failed++;
 }
+// The counts come from a reporter of our own, which prints nothing beside vitest's own output.
 const dir = mkdtempSync(join(tmpdir(), "vitest-"));
-const out = join(dir, "results.json");
-const status = run(npx, [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${out}`,
-]);
+const counts = join(dir, "counts.json");
+const status = run(npx, ["vitest", "run", "--reporter=default", "--reporter=./tools/testCounts.mjs"], {
+  ...process.env,
+  TEST_COUNTS_FILE: counts,
+});
 let passed = 0;
 let testsFailed = 0;
 try {
-  const json = JSON.parse(readFileSync(out, "utf8"));
-  passed = json.numPassedTests;
-  testsFailed = json.numFailedTests;
+  ({ passed, failed: testsFailed } = JSON.parse(readFileSync(counts, "utf8")));
 } catch {
   testsFailed++;
 }

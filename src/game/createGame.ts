@@ -7,15 +7,21 @@ import { Runtime } from "../runtime/runtime";
 import type { PlatformServices } from "../runtime/services";
 import { registerBounce } from "./behaviors/bounce";
 import { registerPlatformer } from "./behaviors/platformer";
+import { LEVEL_PARAMETERS } from "./level/levelParameters";
 import { GLOBAL_OBJECTS } from "./project/globalObjects";
 import { GLOBAL_NUMBERS } from "./project/globals";
 import imageSizes from "./project/image-sizes.json";
 import rawMakerSettings from "./project/maker-settings.json";
 import { checkMakerSettings, type MakerSettings } from "./project/makerSettings";
 import { PROJECT_SETTINGS } from "./project/settings";
-import { gameValidationContext, validateGlobalNumbers, validateScenes } from "./project/validate";
+import {
+  gameValidationContext,
+  validateGlobalNumbers,
+  validateLevelParameters,
+  validateScenes,
+} from "./project/validate";
 import { buildSceneCodes } from "./scenes/sceneEvents";
-import { SCENE_OBJECT_LISTS, SCENES } from "./scenes/sceneList";
+import { SCENE_OBJECT_LISTS, SCENES, STAGE_NAMES } from "./scenes/sceneList";
 
 export function loadMakerSettings(raw: unknown = rawMakerSettings): MakerSettings {
   return checkMakerSettings(raw);
@@ -44,6 +50,7 @@ export function createGame(
     globalObjects: project.globalObjects,
   });
   validateGlobalNumbers(project.globalNumbers);
+  validateLevelParameters(STAGE_NAMES, LEVEL_PARAMETERS);
   const behaviors = new BehaviorTypeTable();
   registerBounce(behaviors);
   registerPlatformer(behaviors);

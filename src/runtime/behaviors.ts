@@ -1,6 +1,6 @@
 import type { BehaviorDef } from "./data";
 import type { AttachedBehavior, Instance } from "./instance";
-import { ProjectDataError } from "./objects";
+import { SceneDataError } from "./objects";
 import type { SceneInstance } from "./scene";
 
 /** Makes the behavior state of one carrying instance. */
@@ -15,7 +15,7 @@ export class BehaviorTypeTable {
   private readonly types = new Map<string, BehaviorConstructor>();
 
   register(type: string, make: BehaviorConstructor): void {
-    if (this.types.has(type)) throw new ProjectDataError(`behavior type "${type}" registered twice`);
+    if (this.types.has(type)) throw new SceneDataError(`behavior type "${type}" registered twice`);
     this.types.set(type, make);
   }
 
@@ -28,7 +28,7 @@ export class BehaviorTypeTable {
     for (const entry of owner.model.behaviors) {
       const make = this.types.get(entry.type);
       if (!make) {
-        throw new ProjectDataError(
+        throw new SceneDataError(
           `${scene.name}: object "${owner.objectName}" carries behavior "${entry.name}" of unknown type "${entry.type}"`,
         );
       }

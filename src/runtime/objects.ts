@@ -39,8 +39,9 @@ interface TextModel {
 
 export type ObjectModel = SpriteModel | TextModel;
 
-export class ProjectDataError extends Error {
-  override name = "ProjectDataError";
+/** Scene data that the runtime cannot build or run: a scene, object, image or behavior it lacks. */
+export class SceneDataError extends Error {
+  override name = "SceneDataError";
 }
 
 export function buildObjectModel(def: ObjectDef, imageSizes: ImageSizes, where: string): ObjectModel {
@@ -48,11 +49,11 @@ export function buildObjectModel(def: ObjectDef, imageSizes: ImageSizes, where: 
   const animations = def.animations.map((animation, a): AnimationModel => {
     const direction = animation.directions[0];
     if (!direction)
-      throw new ProjectDataError(`${where}: object "${def.name}" animation ${a} has no direction`);
+      throw new SceneDataError(`${where}: object "${def.name}" animation ${a} has no direction`);
     const frames = direction.sprites.map((frame, f): FrameModel => {
       const size = imageSizes[frame.image];
       if (!size) {
-        throw new ProjectDataError(
+        throw new SceneDataError(
           `${where}: object "${def.name}" animation ${a} frame ${f}: image "${frame.image}" is missing from the image-size list`,
         );
       }
@@ -75,10 +76,10 @@ export function buildObjectModel(def: ObjectDef, imageSizes: ImageSizes, where: 
       };
     });
     if (frames.length === 0) {
-      throw new ProjectDataError(`${where}: object "${def.name}" animation ${a} has no frame`);
+      throw new SceneDataError(`${where}: object "${def.name}" animation ${a} has no frame`);
     }
     return { looping: direction.looping, timeBetweenFrames: direction.timeBetweenFrames, frames };
   });
-  if (animations.length === 0) throw new ProjectDataError(`${where}: object "${def.name}" has no animation`);
+  if (animations.length === 0) throw new SceneDataError(`${where}: object "${def.name}" has no animation`);
   return { kind: "sprite", name: def.name, def, animations, behaviors: def.behaviors };
 }

@@ -3,7 +3,7 @@ import { frameSeconds } from "./clock";
 import type { ProjectData, SceneDef } from "./data";
 import { GlobalNumbers } from "./globalNumbers";
 import type { ObjectModel } from "./objects";
-import { buildObjectModel, ProjectDataError } from "./objects";
+import { buildObjectModel, SceneDataError } from "./objects";
 import { SceneInstance } from "./scene";
 import type { SceneObjectRegistry } from "./sceneCode";
 import { BaseSceneContext, type SceneCodeRegistry } from "./sceneCode";
@@ -74,9 +74,9 @@ export class Runtime {
       globalModels.set(def.name, buildObjectModel(def, project.imageSizes, "global objects"));
     }
     for (const scene of project.scenes) {
-      if (this.sceneDefs.has(scene.name)) throw new ProjectDataError(`scene "${scene.name}" listed twice`);
+      if (this.sceneDefs.has(scene.name)) throw new SceneDataError(`scene "${scene.name}" listed twice`);
       this.sceneDefs.set(scene.name, scene);
-      if (!codes.get(scene.name)) throw new ProjectDataError(`scene "${scene.name}" has no scene code`);
+      if (!codes.get(scene.name)) throw new SceneDataError(`scene "${scene.name}" has no scene code`);
       // A scene's own definition wins over a global object of the same name.
       const models = new Map(globalModels);
       for (const def of scene.objects)
@@ -84,7 +84,7 @@ export class Runtime {
       for (const model of models.values()) {
         for (const behavior of model.behaviors) {
           if (!behaviorTypes.has(behavior.type)) {
-            throw new ProjectDataError(
+            throw new SceneDataError(
               `${scene.name}: object "${model.name}" carries behavior "${behavior.name}" of unknown type "${behavior.type}"`,
             );
           }
@@ -99,7 +99,7 @@ export class Runtime {
   private checkSceneNames(): void {
     const first = this.project.firstLayout;
     if (first && !this.sceneDefs.has(first)) {
-      throw new ProjectDataError(`project settings: firstLayout: "${first}" is no scene of the scene list`);
+      throw new SceneDataError(`project settings: firstLayout: "${first}" is no scene of the scene list`);
     }
     for (const scene of this.project.scenes) {
       for (const target of this.codes.get(scene.name)?.events.opens ?? []) {
@@ -107,7 +107,7 @@ export class Runtime {
         const event = `event ${target.event}${target.label ? ` (${target.label})` : ""}`;
         const field = target.field ? `${target.field}: ` : "";
         const asks = target.how === "open" ? "opens" : "swaps to";
-        throw new ProjectDataError(
+        throw new SceneDataError(
           `scene "${scene.name}", ${event}: ${field}${asks} "${target.scene}", which is no scene of the scene list`,
         );
       }
@@ -183,7 +183,7 @@ export class Runtime {
         ? { pointers: [], primaryHeld: false, focused: false }
         : snapshot;
     const code = this.codes.get(scene.name);
-    if (!code) throw new ProjectDataError(`scene "${scene.name}" has no scene code`);
+    if (!code) throw new SceneDataError(`scene "${scene.name}" has no scene code`);
     scene.beginFrame();
     code.stepScene(scene, entry.context);
     this.framesRun++;
@@ -196,10 +196,12 @@ export class Runtime {
   }
 
   private carryOutRequests(): void {
-    // Requests made while carrying these out wait for the next frame.
-    const count = this.requests.length;
-    for (let i = 0; i < count && !this.ended; i++) {
-      const request = this.requests[i];
+    if (this.requests.length === 0) return;
+    // The frame's requests leave the queue before any is carried out, so each runs once: one that
+    // fails leaves none behind for the next frame. Requests made while carrying these out wait for it.
+    const requests = this.requests.splice(0);
+    for (const request of requests) {
+      if (this.ended) break;
       // The fresh instance is made before the running one is let go, so a failure leaves that one as it was.
       if (request.kind === "open") {
         const fresh = this.makeEntry(request.scene);
@@ -216,7 +218,6 @@ export class Runtime {
         for (const listener of this.listeners) listener.shutDown?.();
       }
     }
-    this.requests.splice(0, count);
   }
 
   private push(name: string): void {
@@ -228,7 +229,7 @@ export class Runtime {
     const def = this.sceneDefs.get(name);
     const code = this.codes.get(name);
     const models = this.models.get(name);
-    if (!def || !code || !models) throw new ProjectDataError(`no scene named "${name}"`);
+    if (!def || !code || !models) throw new SceneDataError(`no scene named "${name}"`);
     const scene = new SceneInstance(def, models, code.gateCount, (s, instance) =>
       this.behaviorTypes.attachAll(s, instance),
     );
@@ -264,6 +265,6 @@ export class Runtime {
 /** The scene a project opens first: the one it names, else the first of its scene list. */
 export function firstSceneOf(project: Pick<ProjectData, "firstLayout" | "scenes">): string {
   const first = project.firstLayout || project.scenes[0]?.name;
-  if (!first) throw new ProjectDataError("the project has no scene");
+  if (!first) throw new SceneDataError("the project has no scene");
   return first;
 }

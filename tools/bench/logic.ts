@@ -2,9 +2,9 @@
 // between frames) on the menu and on every Stage during a rally, and the heap after many level
 // restarts and menu trips. Run in a process of its own, started with --expose-gc.
 
-import { STAGE_NAMES } from "../../src/game/level/levelParameters";
 import { GAME_LIVES } from "../../src/game/project/globals";
 import { LOST_SOUND } from "../../src/game/project/sounds";
+import { STAGE_NAMES } from "../../src/game/scenes/sceneList";
 import type { ScriptedPoint } from "../../src/platform/headless/pointer";
 import type { SceneInstance } from "../../src/runtime/scene";
 import { centreOf } from "../soak/arena";

@@ -2,9 +2,10 @@
 // by play, next, restart and quit, and now and then a jump to any Stage), while the invariant checker
 // looks at every frame. The same seed and frame count replay the same run exactly.
 
-import { LEVEL_PARAMETERS, STAGE_NAMES } from "../../src/game/level/levelParameters";
+import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
 import { GAME_LIVES } from "../../src/game/project/globals";
 import { WIN_SOUND } from "../../src/game/project/sounds";
+import { STAGE_NAMES } from "../../src/game/scenes/sceneList";
 import type { SceneInstance } from "../../src/runtime/scene";
 import { rallyPoint } from "./autopilot";
 import { type LongRunGame, longRunGame } from "./game";

@@ -1,4 +1,6 @@
-// What sets the ten Stages apart. One row per Stage; the rules of a Stage read its own row.
+// What sets the ten Stages apart. One row per Stage; the rules of a Stage read its own row. The Stages
+// themselves are the layouts of STAGES (scenes/levels.ts): the game is refused at start when a Stage
+// has no row here or a row has no Stage there.
 
 import { ACTION_MUSIC, LEVEL_MUSIC_1, LEVEL_MUSIC_2, LEVEL_MUSIC_3 } from "../project/sounds";
 
@@ -32,8 +34,6 @@ export const LEVEL_PARAMETERS: Readonly<Record<string, LevelParameters>> = {
   Stage9:  { ballSpeed: 390, paddleSpeed: 390, rotateSpeed: 39, fruitDrift: 3, levelMusic: LEVEL_MUSIC_2, nextScene: "Stage10", winOffersLife: false },
   Stage10: { ballSpeed: 400, paddleSpeed: 400, rotateSpeed: 40, fruitDrift: 3, levelMusic: LEVEL_MUSIC_3, nextScene: "Stage9",  winOffersLife: false },
 };
-
-export const STAGE_NAMES: readonly string[] = Object.keys(LEVEL_PARAMETERS);
 
 /** The row of the running Stage, found by its name. */
 export function levelParametersOf(stage: string): LevelParameters {

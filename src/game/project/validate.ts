@@ -19,7 +19,7 @@ import type {
   VariableDef,
 } from "../../runtime/data";
 import { isConvex } from "../../runtime/geometry";
-import { ProjectDataError as RuntimeProjectDataError } from "../../runtime/objects";
+import { SceneDataError } from "../../runtime/objects";
 import { BOUNCE_NAME, BOUNCE_TYPE } from "../behaviors/bounce";
 import { SCENE_OBJECT_LISTS } from "../scenes/sceneList";
 import { GLOBAL_OBJECTS } from "./globalObjects";
@@ -38,7 +38,7 @@ import {
 import { findResource } from "./resources";
 
 /** A fault in the game's data, named by record and field; nothing starts when one is found. */
-export class ProjectDataError extends RuntimeProjectDataError {
+export class ProjectValidationError extends SceneDataError {
   constructor(
     /** The record at fault: the scene and, within it, the entry, object or layer. */
     readonly record: string,
@@ -47,7 +47,7 @@ export class ProjectDataError extends RuntimeProjectDataError {
     readonly problem: string,
   ) {
     super(`${record}: ${field}: ${problem}`);
-    this.name = "ProjectDataError";
+    this.name = "ProjectValidationError";
   }
 }
 
@@ -353,7 +353,7 @@ function checkObjects(
   objects.forEach((object, o) => {
     const record = label(o, object);
     if (seen.has(object.name))
-      throw new ProjectDataError(record, "name", `a second object named "${object.name}"`);
+      throw new ProjectValidationError(record, "name", `a second object named "${object.name}"`);
     seen.add(object.name);
     if (object.type === "sprite") checkSprite(object, record, isImage);
   });
@@ -361,10 +361,14 @@ function checkObjects(
 
 function checkSprite(sprite: SpriteObjectDef, record: string, isImage: (name: string) => boolean): void {
   if (sprite.animations.length === 0)
-    throw new ProjectDataError(record, "animations", "a sprite needs an animation");
+    throw new ProjectValidationError(record, "animations", "a sprite needs an animation");
   sprite.animations.forEach((anim, a) => {
     if (anim.directions.length === 0) {
-      throw new ProjectDataError(record, `animations[${a}].directions`, "an animation needs a direction");
+      throw new ProjectValidationError(
+        record,
+        `animations[${a}].directions`,
+        "an animation needs a direction",
+      );
     }
     anim.directions.forEach((dir, d) => {
       checkDirection(dir, record, `animations[${a}].directions[${d}]`, isImage);
@@ -380,9 +384,9 @@ function checkDirection(
   isImage: (name: string) => boolean,
 ): void {
   if (dir.sprites.length === 0)
-    throw new ProjectDataError(record, `${at}.sprites`, "a direction needs a frame");
+    throw new ProjectValidationError(record, `${at}.sprites`, "a direction needs a frame");
   if (dir.timeBetweenFrames <= 0) {
-    throw new ProjectDataError(record, `${at}.timeBetweenFrames`, "must be greater than 0");
+    throw new ProjectValidationError(record, `${at}.timeBetweenFrames`, "must be greater than 0");
   }
   dir.sprites.forEach((frame, s) => {
     checkFrame(frame, record, `${at}.sprites[${s}]`, isImage);
@@ -392,10 +396,14 @@ function checkDirection(
 /** One frame, at `at` within the record: an image of the resource table and a convex mask, if any. */
 function checkFrame(frame: FrameDef, record: string, at: string, isImage: (name: string) => boolean): void {
   if (!isImage(frame.image)) {
-    throw new ProjectDataError(record, `${at}.image`, `"${frame.image}" is no image of the resource table`);
+    throw new ProjectValidationError(
+      record,
+      `${at}.image`,
+      `"${frame.image}" is no image of the resource table`,
+    );
   }
   if (frame.hasCustomCollisionMask !== frame.customCollisionMask.length > 0) {
-    throw new ProjectDataError(
+    throw new ProjectValidationError(
       record,
       `${at}.customCollisionMask`,
       frame.hasCustomCollisionMask
@@ -405,7 +413,7 @@ function checkFrame(frame: FrameDef, record: string, at: string, isImage: (name:
   }
   frame.customCollisionMask.forEach((poly, p) => {
     if (!isConvex(poly)) {
-      throw new ProjectDataError(record, `${at}.customCollisionMask[${p}]`, "polygon is not convex");
+      throw new ProjectValidationError(record, `${at}.customCollisionMask[${p}]`, "polygon is not convex");
     }
   });
 }
@@ -420,14 +428,14 @@ function checkLevel(scene: SceneDef, resolve: (name: string) => ObjectDef | unde
     return `${owner}, entry ${i + 1} (${name})`;
   };
   for (const [name, type] of LEVEL_PLACES) {
-    if (!firstEntry.has(name)) throw new ProjectDataError(owner, "instances", `no entry of "${name}"`);
+    if (!firstEntry.has(name)) throw new ProjectValidationError(owner, "instances", `no entry of "${name}"`);
     const object = resolve(name);
     if (object?.type !== type)
-      throw new ProjectDataError(entryRecord(name), "name", `"${name}" must be a ${type}`);
+      throw new ProjectValidationError(entryRecord(name), "name", `"${name}" must be a ${type}`);
   }
   const ball = resolve(BALL);
   if (!ball?.behaviors.some((b) => b.name === BOUNCE_NAME && b.type === BOUNCE_TYPE)) {
-    throw new ProjectDataError(
+    throw new ProjectValidationError(
       entryRecord(BALL),
       "behaviors",
       `${BALL} carries no "${BOUNCE_NAME}" (${BOUNCE_TYPE})`,
@@ -435,17 +443,21 @@ function checkLevel(scene: SceneDef, resolve: (name: string) => ObjectDef | unde
   }
   const paddle = resolve(PADDLE);
   if (paddle?.type === "sprite" && paddle.animations.length < 2) {
-    throw new ProjectDataError(entryRecord(PADDLE), "animations", `${PADDLE} has no animation 1`);
+    throw new ProjectValidationError(entryRecord(PADDLE), "animations", `${PADDLE} has no animation 1`);
   }
   for (const kind of FRUIT_KIND_NAMES) {
     const fruit = resolve(kind);
     if (fruit === undefined) continue;
     const record = firstEntry.has(kind) ? entryRecord(kind) : `${owner}, object ${kind}`;
     if (fruit.type !== "sprite" || fruit.animations.length < 2) {
-      throw new ProjectDataError(record, "animations", `${kind} needs animation 0 (whole) and 1 (crushing)`);
+      throw new ProjectValidationError(
+        record,
+        "animations",
+        `${kind} needs animation 0 (whole) and 1 (crushing)`,
+      );
     }
     if (fruit.animations[1].directions.some((d) => d.looping)) {
-      throw new ProjectDataError(
+      throw new ProjectValidationError(
         record,
         "animations[1].directions[0].looping",
         "the crushing animation must not loop",
@@ -454,17 +466,17 @@ function checkLevel(scene: SceneDef, resolve: (name: string) => ObjectDef | unde
   }
 }
 
-/** Checks one scene record; throws a ProjectDataError at the first fault. */
+/** Checks one scene record; throws a ProjectValidationError at the first fault. */
 export function validateScene(scene: unknown, ctx: SceneValidationContext): asserts scene is SceneDef {
   const owner = sceneLabel(isRecord(scene) ? scene.name : undefined);
   const problem = walk(scene, SCENE, []);
   if (problem) {
     const { record, field } = locate(owner, scene, problem.path);
-    throw new ProjectDataError(record, field, problem.problem);
+    throw new ProjectValidationError(record, field, problem.problem);
   }
   const s = scene as SceneDef;
   if (s.mangledName !== s.name)
-    throw new ProjectDataError(owner, "mangledName", `must equal the name "${s.name}"`);
+    throw new ProjectValidationError(owner, "mangledName", `must equal the name "${s.name}"`);
 
   checkObjects(s.objects, (i, o) => `${owner}, ${recordLabel("objects", i, o)}`, ctx.isImage);
 
@@ -473,16 +485,16 @@ export function validateScene(scene: unknown, ctx: SceneValidationContext): asse
   const resolve = (name: string) => own.get(name) ?? globals.get(name);
   for (const name of ctx.objectList) {
     if (!resolve(name))
-      throw new ProjectDataError(owner, "objects", `object list names "${name}", which is no object`);
+      throw new ProjectValidationError(owner, "objects", `object list names "${name}", which is no object`);
   }
 
   const layerNames = new Set(s.layers.map((l) => l.name));
   s.instances.forEach((e, i) => {
     const record = `${owner}, ${recordLabel("instances", i, e)}`;
     if (!layerNames.has(e.layer))
-      throw new ProjectDataError(record, "layer", `no layer "${e.layer}" in the scene`);
+      throw new ProjectValidationError(record, "layer", `no layer "${e.layer}" in the scene`);
     if (e.customSize && !(e.width > 0 && e.height > 0)) {
-      throw new ProjectDataError(
+      throw new ProjectValidationError(
         record,
         e.width > 0 ? "height" : "width",
         "a custom size must be greater than 0",
@@ -493,13 +505,13 @@ export function validateScene(scene: unknown, ctx: SceneValidationContext): asse
   if (isLevel(s.name)) checkLevel(s, resolve, owner);
 }
 
-/** Checks the global objects and every scene of the list; throws a ProjectDataError at the first fault. */
+/** Checks the global objects and every scene of the list; throws a ProjectValidationError at the first fault. */
 export function validateScenes(scenes: readonly unknown[], ctx: ProjectValidationContext): void {
   const globals = { objects: ctx.globalObjects };
   const problem = walk(globals, { fields: { objects: list(OBJECT) } }, []);
   if (problem) {
     const { record, field } = locate("global objects", globals, problem.path);
-    throw new ProjectDataError(record, field, problem.problem);
+    throw new ProjectValidationError(record, field, problem.problem);
   }
   checkObjects(ctx.globalObjects, (i, o) => `global objects, ${recordLabel("objects", i, o)}`, ctx.isImage);
 
@@ -507,11 +519,11 @@ export function validateScenes(scenes: readonly unknown[], ctx: ProjectValidatio
   for (const scene of scenes) {
     const name = isRecord(scene) && typeof scene.name === "string" ? scene.name : "";
     const owner = sceneLabel(name);
-    if (names.has(name)) throw new ProjectDataError(owner, "name", "a second scene of this name");
+    if (names.has(name)) throw new ProjectValidationError(owner, "name", "a second scene of this name");
     names.add(name);
     const objectList = ctx.objectLists[name];
     if (objectList === undefined)
-      throw new ProjectDataError(owner, "objects", "the scene has no object list");
+      throw new ProjectValidationError(owner, "objects", "the scene has no object list");
     validateScene(scene, { globalObjects: ctx.globalObjects, objectList, isImage: ctx.isImage });
   }
 }
@@ -524,13 +536,13 @@ export function gameValidationContext(
 }
 
 /**
- * The rules address the global numbers by index, so the list must hold exactly the game's three,
- * each starting at a finite whole number (every value the rules give them is whole).
+ * The rules address the global numbers by index, so the list must be the game's table: the same
+ * names in the same order, each starting at its value there (every value the rules give them is whole).
  */
 export function validateGlobalNumbers(numbers: readonly unknown[]): void {
   const expected = GLOBAL_NUMBERS.map((g) => g.name);
   if (numbers.length !== expected.length) {
-    throw new ProjectDataError(
+    throw new ProjectValidationError(
       "global numbers",
       "(list)",
       `expected ${expected.length} (${expected.join(", ")}), found ${numbers.length}`,
@@ -539,10 +551,45 @@ export function validateGlobalNumbers(numbers: readonly unknown[]): void {
   numbers.forEach((number, i) => {
     const record = `global numbers, ${i + 1} (${nameOf(number)})`;
     const problem = walk(number, NAMED_NUMBER, []);
-    if (problem) throw new ProjectDataError(record, fieldLabel(problem.path), problem.problem);
-    const value = (number as { value: number }).value;
+    if (problem) throw new ProjectValidationError(record, fieldLabel(problem.path), problem.problem);
+    const { name, value } = number as { name: string; value: number };
+    const table = GLOBAL_NUMBERS[i];
+    if (name !== table.name) {
+      throw new ProjectValidationError(record, "name", `expected "${table.name}", found "${name}"`);
+    }
     if (!Number.isInteger(value)) {
-      throw new ProjectDataError(record, "value", `expected a whole number, found ${value}`);
+      throw new ProjectValidationError(record, "value", `expected a whole number, found ${value}`);
+    }
+    if (value !== table.value) {
+      throw new ProjectValidationError(record, "value", `expected ${table.value}, found ${value}`);
     }
   });
+}
+
+/**
+ * Every Stage of the scene list runs the level events with its own row of level parameters, and
+ * every row belongs to a Stage: a Stage without a row would run with no rules at all.
+ */
+export function validateLevelParameters(
+  stages: readonly string[],
+  rows: Readonly<Record<string, unknown>>,
+): void {
+  for (const stage of stages) {
+    if (!Object.hasOwn(rows, stage)) {
+      throw new ProjectValidationError(
+        sceneLabel(stage),
+        "level parameters",
+        "the Stage has no row in LEVEL_PARAMETERS (src/game/level/levelParameters.ts)",
+      );
+    }
+  }
+  for (const row of Object.keys(rows)) {
+    if (!stages.includes(row)) {
+      throw new ProjectValidationError(
+        `level parameters, row "${row}"`,
+        "layout",
+        "no Stage of this name in STAGES (src/game/scenes/levels.ts)",
+      );
+    }
+  }
 }

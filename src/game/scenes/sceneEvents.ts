@@ -5,14 +5,13 @@ import type { EventDef } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import { SceneCode, SceneCodeRegistry } from "../../runtime/sceneCode";
 import { levelEvents } from "../level/levelEvents";
-import { LEVEL_PARAMETERS } from "../level/levelParameters";
 import { mainmenuEvents } from "../menu/mainmenuEvents";
 import type { MakerSettings } from "../project/makerSettings";
-import { SCENE_OBJECT_LISTS, SCENES } from "./sceneList";
+import { SCENE_OBJECT_LISTS, SCENES, STAGE_NAMES } from "./sceneList";
 
 function eventsOf(scene: string, settings: MakerSettings): EventDef<SceneContext>[] {
   if (scene === "Mainmenu") return mainmenuEvents(settings);
-  if (scene in LEVEL_PARAMETERS) return levelEvents(scene, settings);
+  if (STAGE_NAMES.includes(scene)) return levelEvents(scene, settings);
   return []; // NewScene has no events
 }
 

@@ -10,6 +10,9 @@ import { NEW_SCENE } from "./newScene";
 
 export const SCENES: readonly SceneDef[] = [MAINMENU, ...STAGES, NEW_SCENE];
 
+/** The Stages' names in the order of the scene list: the scenes that run the level events. */
+export const STAGE_NAMES: readonly string[] = STAGES.map((stage) => stage.name);
+
 const MENU_OWN = ["menu", "monkey", "play", "soundon", "soundoff", "quit", "giveadvice", "moregames"];
 const LEVEL_PLAY_FIELD = [
   "coconut",
@@ -33,7 +36,7 @@ const withGlobals = (own: readonly string[]) => [...GLOBAL_OBJECT_NAMES, ...own]
 export const SCENE_OBJECT_LISTS: Readonly<Record<string, readonly string[]>> = {
   Mainmenu: withGlobals(MENU_OWN),
   ...Object.fromEntries(
-    STAGES.map(({ name }) => [name, withGlobals(name === "Stage1" ? STAGE1_OWN : STAGE_OWN)]),
+    STAGE_NAMES.map((name) => [name, withGlobals(name === "Stage1" ? STAGE1_OWN : STAGE_OWN)]),
   ),
   NewScene: [],
 };

@@ -1,9 +1,10 @@
 // What each bounce of a frame leaves the ball clear of. The bounces run object by object in the
 // order of BALL_OBSTACLES, and a later push could undo an earlier one: the paddle press the ball
 // beyond a wall that then puts it back into the paddle, a wall push it into the paddle, a fruit into
-// a fruit of an earlier kind. So each bounce ends clear of the walls' solids and of the obstacles
-// bounced off before it in the frame, and after the last one the ball lies in none of them. Where a
-// push lands clear, as nearly every one does, it stands as it is.
+// a fruit of an earlier kind. So no bounce takes the ball deeper into a wall's solid (the walls'
+// own push it out of them) or into an obstacle bounced off before it in the frame, and after the last
+// one the ball lies in none of them. Where a push lands clear, as nearly every one does, it stands as
+// it is; where none can, the ball goes the shortest way to a place clear of all of them.
 
 import type { Surroundings } from "../../runtime/barriers";
 import type { PickedList } from "../../runtime/events";

@@ -5,8 +5,9 @@
 // of the game area, however deep the ball is. On the inner side, where every ordinary bounce happens,
 // that push is the shortest way out as well.
 //
-// Every other bounce of the frame keeps the ball out of the walls' solids (see bounceSurroundings.ts),
-// so no ball ends its bounces in a wall, and it ends a frame at most one frame's travel in.
+// The paddle, bounced off before them, takes the ball no deeper into a wall than it was, and the fruit,
+// after them, end clear of the walls (see bounceSurroundings.ts): so no ball ends its bounces in a
+// wall, and it ends a frame at most one frame's travel in.
 
 import type { PushDirection } from "../../runtime/barriers";
 import { pushOutOfBarriers, type Separation } from "../../runtime/collision";

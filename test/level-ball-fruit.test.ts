@@ -2,14 +2,16 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bounce } from "../src/game/behaviors/bounce";
 import { LEVEL_PARAMETERS } from "../src/game/level/levelParameters";
 import { EATING } from "../src/game/project/sounds";
+import type { Surroundings } from "../src/runtime/barriers";
 import { overlaps, type Separation } from "../src/runtime/collision";
 import type { PickedListMap } from "../src/runtime/events";
 import type { Instance } from "../src/runtime/instance";
 import { SceneInstance } from "../src/runtime/scene";
 import { arenaOf } from "../tools/soak/arena";
+import { obstaclesHolding } from "../tools/soak/invariants";
 import SQUEEZES from "./fixtures/wall-squeezes.json";
 import { type HeadlessGame, headlessGame } from "./support/game";
-import { FRUIT, played, score, withLayouts, withSecondBall } from "./support/level";
+import { FRUIT, lives, played, score, withLayouts, withSecondBall } from "./support/level";
 
 /** The order the rules must follow, written out so that a change of order fails here. */
 const FRUIT_IN_ORDER = ["orange", "watermelon", "redapples", "gauva", "fruito", "coco", "greenapple"];
@@ -47,6 +49,8 @@ function crushedToTheEnd(fruit: Instance): void {
   fruit.advanceAnimation(10);
 }
 
+const LAST_OBSTACLE = OBSTACLES_IN_ORDER[OBSTACLES_IN_ORDER.length - 1];
+
 /** Every `BounceOff` call of the frames run while it records, with what the ball overlaps after it. */
 function recordBounces() {
   const calls: {
@@ -56,16 +60,19 @@ function recordBounces() {
     after: Instance[];
     angle: number;
     leftIn: Instance[];
+    /** After the frame's last call: the obstacles of all its calls that the ball lies in. */
+    holding: string[];
   }[] = [];
   const original = Bounce.prototype.bounceOff;
   vi.spyOn(Bounce.prototype, "bounceOff").mockImplementation(function (
     this: Bounce,
     map: PickedListMap,
     separation?: Separation,
+    surroundings?: Surroundings,
   ) {
     const [[obstacle, list]] = [...map];
     const given = [...list];
-    original.call(this, map, separation);
+    original.call(this, map, separation, surroundings);
     calls.push({
       ball: this.owner,
       obstacle,
@@ -73,6 +80,7 @@ function recordBounces() {
       after: [...list],
       angle: turn(this.owner.resultantForceAngle),
       leftIn: given.filter((o) => overlaps(this.owner, o)),
+      holding: obstacle === LAST_OBSTACLE ? obstaclesHolding(this.scene, this.owner) : [],
     });
   });
   return calls;
@@ -81,6 +89,37 @@ function recordBounces() {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** A level with the paddle, the ball and the fruit near it placed by a test. */
+interface Placement {
+  readonly stage: string;
+  readonly paddle: readonly [number, number, number];
+  /** Position, then the direction and length of its force. */
+  readonly ball: readonly [number, number, number, number];
+  /** The fruit near the ball: kind, position and animation (0 if left out); the rest is kept far off. */
+  readonly fruit: readonly (readonly [string, number, number, number?])[];
+}
+
+function placed(placement: Placement) {
+  const g = headlessGame({ start: placement.stage });
+  g.step();
+  const [px, py, pa] = placement.paddle;
+  const paddle = g.one("Monkey");
+  Object.assign(paddle, { x: px, y: py, angle: pa });
+  const ball = g.one("coconut");
+  const [bx, by, angle, speed] = placement.ball;
+  Object.assign(ball, { x: bx, y: by });
+  aim(ball, angle, speed);
+  for (const kind of FRUIT) {
+    const spots = placement.fruit.filter(([k]) => k === kind);
+    g.all(kind).forEach((fruit, i) => {
+      const spot = spots[i];
+      Object.assign(fruit, spot ? { x: spot[1], y: spot[2] } : { x: 5000 });
+      if (spot?.[3]) fruit.playAnimationNumber(spot[3]);
+    });
+  }
+  return { g, paddle, ball, speed };
+}
 
 describe("ball bounces", () => {
   it("bounces each ball off each obstacle object in order, objects outside, and leaves the lists as given", () => {
@@ -233,30 +272,31 @@ describe("the walls", () => {
     return box.maxY < arena.top ? "top" : "";
   }
 
-  it("keep a ball that the paddle presses into the right wall inside, and it plays on", () => {
+  it("keep a ball that the paddle presses into the right wall inside, and squeeze it out the shortest way", () => {
     const g = headlessGame({ start: "Stage5" });
     g.step();
     const speed = LEVEL_PARAMETERS.Stage5.ballSpeed;
     const ball = g.one("coconut");
-    Object.assign(g.one("Monkey"), { x: 380, y: 700, angle: 0 });
+    const paddle = g.one("Monkey");
+    Object.assign(paddle, { x: 380, y: 700, angle: 0 });
     Object.assign(ball, { x: 625, y: 900 });
     aim(ball, 270, speed);
     const button = g.centreOf("rightbtn");
-    // Once the paddle's side has sunk more than half of the ball into the wall, the wall's own
-    // shortest way out is its far side; it must push the ball back in however deep it is. It used
-    // to fly off beyond the wall for ever, and the level could never end.
-    let top = Number.POSITIVE_INFINITY;
-    for (let frame = 1; frame <= 3000; frame++) {
-      if (frame <= 40) g.pointer.touch(button);
-      else g.pointer.lift();
+    const livesBefore = lives(g);
+    // The paddle's side closes the gap to the wall below the ball's width. Its push used to press
+    // the ball into the wall or wholly through it, and the wall put it back into the paddle; now
+    // the ball leaves the pocket the shortest way, here down past the paddle's bottom corner.
+    let frame = 0;
+    while (g.all("coconut").length > 0 && frame < 40) {
+      frame++;
+      g.pointer.touch(button);
       g.step();
       expect(pastWalls(g, ball), `frame ${frame}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
-      top = Math.min(top, ball.y);
     }
-    // It rallies between the paddle and the top wall, at its speed.
-    expect(g.all("coconut")).toEqual([ball]);
-    expect(top).toBeLessThan(10);
-    expect(ball.resultantForceLength).toBeCloseTo(speed, 9);
+    expect(frame).toBe(5);
+    const box = ball.collisionBox();
+    expect((box.minY + box.maxY) / 2).toBeGreaterThan(paddle.collisionBox().maxY);
+    expect(lives(g)).toBe(livesBefore - 1);
   });
 
   it("keep a ball out of the wall that a fruit beside it would push it back into", () => {
@@ -277,35 +317,14 @@ describe("the walls", () => {
   });
 
   /** Where the randomized play once pressed the ball out through a wall, a few frames before. */
-  interface Squeeze {
+  interface Squeeze extends Placement {
     readonly label: string;
-    readonly stage: string;
-    readonly paddle: readonly [number, number, number];
-    /** Position, then the direction and length of its force. */
-    readonly ball: readonly [number, number, number, number];
-    /** The fruit near the ball: kind, position and animation; the rest of the fruit is kept far off. */
-    readonly fruit: readonly (readonly [string, number, number, number])[];
     /** The fingers down in each frame, up to the one in which the ball used to leave. */
     readonly fingers: readonly (readonly (readonly [number, number])[])[];
   }
 
   it.each(SQUEEZES as unknown as Squeeze[])("keep the ball in where it once left: $label", (squeeze) => {
-    const g = headlessGame({ start: squeeze.stage });
-    g.step();
-    const [px, py, pa] = squeeze.paddle;
-    Object.assign(g.one("Monkey"), { x: px, y: py, angle: pa });
-    const ball = g.one("coconut");
-    const [bx, by, angle, speed] = squeeze.ball;
-    Object.assign(ball, { x: bx, y: by });
-    aim(ball, angle, speed);
-    for (const kind of FRUIT) {
-      const spots = squeeze.fruit.filter(([k]) => k === kind);
-      g.all(kind).forEach((fruit, i) => {
-        const spot = spots[i];
-        Object.assign(fruit, spot ? { x: spot[1], y: spot[2] } : { x: 5000 });
-        if (spot && spot[3] !== 0) fruit.playAnimationNumber(spot[3]);
-      });
-    }
+    const { g, ball, speed } = placed(squeeze);
     const after = [...squeeze.fingers, ...Array.from({ length: 30 }, () => [])];
     after.forEach((fingers, frame) => {
       g.pointer.touch(...fingers.map(([x, y]) => ({ x, y })));
@@ -314,6 +333,72 @@ describe("the walls", () => {
       expect(beyondWall(g, ball), `frame ${frame + 1}`).toBe("");
       expect(pastWalls(g, ball), `frame ${frame + 1}`).toBeLessThanOrEqual(speed / 60 + 1e-9);
     });
+  });
+});
+
+describe("a ball caught between obstacles of several calls", () => {
+  interface Caught extends Placement {
+    readonly label: string;
+    /** The fingers down in each frame; none after them. */
+    readonly fingers?: readonly (readonly (readonly [number, number])[])[];
+  }
+
+  // The walls push the ball only back into the play area, so a push that ends beyond a wall, or a
+  // wall's push that ends in the paddle, used to be undone by the next call, frame after frame.
+  const towardWall = (angle: number): Caught => ({
+    label: `the paddle at ${angle} degrees reaching past the right wall, the ball inside it touching the wall`,
+    stage: "Stage1",
+    paddle: [505, 1100, angle],
+    ball: [630.234375, 1200, 0, 300],
+    fruit: [],
+  });
+  const cases: Caught[] = [
+    ...[0, 2, 178, 180].map(towardWall),
+    {
+      // Found by randomized play: it rattled there, inside the paddle, until the paddle moved.
+      label: "a turned paddle in the top-right corner, leaving a pocket smaller than the ball",
+      stage: "Stage1",
+      paddle: [546, 98, -43.03274],
+      ball: [626.5151732300541, 6.272807686161693, -138.05959058533494, 300],
+      fruit: [],
+    },
+    {
+      label: "the ball 3 px into the right wall, its left side touching the paddle's right side",
+      stage: "Stage1",
+      paddle: [401.33125, 1220, 0],
+      ball: [633.234375, 1200, 0, 300],
+      fruit: [],
+    },
+    {
+      label: "a watermelon's push landing in the orange beside it",
+      stage: "Stage1",
+      paddle: [351, 1063, 0],
+      ball: [370.3, 502.75, 0, 300],
+      fruit: [
+        ["orange", 300, 500],
+        ["watermelon", 426.5, 500],
+      ],
+    },
+  ];
+
+  it.each(cases)("$label: after each frame's bounces the ball lies in none of them", (caught) => {
+    const { g, paddle, ball, speed } = placed(caught);
+    const calls = recordBounces();
+    let run = 0;
+    let longest = 0;
+    // Up to 120 frames, while the ball is in play.
+    for (let frame = 0; frame < 120 && g.all("coconut").length > 0; frame++) {
+      g.pointer.touch(...(caught.fingers?.[frame] ?? []).map(([x, y]) => ({ x, y })));
+      g.step();
+      run = overlaps(ball, paddle) ? run + 1 : 0;
+      longest = Math.max(longest, run);
+    }
+    const holding = calls.filter((c) => c.obstacle === LAST_OBSTACLE).map((c) => c.holding);
+    expect(holding.length).toBeGreaterThan(30);
+    expect(holding.flatMap((names, frame) => (names.length > 0 ? [[frame + 1, ...names]] : []))).toEqual([]);
+    // Out of the paddle, it no longer ends frame after frame inside it.
+    expect(longest).toBeLessThanOrEqual(1);
+    expect(ball.resultantForceLength).toBeCloseTo(speed, 9);
   });
 });
 

@@ -274,8 +274,11 @@ describe("contact sounds", () => {
     const side = left.collisionBox();
     const top = g.one("horizentalborder").collisionBox();
     moveBoxTo(ball, side.maxX - 2, top.maxY - 2);
+    // The paddle stands one ball's width from the side wall: pushed out of the walls, the ball
+    // touches it. (A narrower gap leaves the ball no room there, and it goes out below the paddle.)
+    const box = ball.collisionBox();
     paddle.angle = 0;
-    moveBoxTo(paddle, ball.collisionBox().maxX - 2, top.maxY);
+    moveBoxTo(paddle, side.maxX + (box.maxX - box.minX), top.maxY);
     g.step();
     expect(hits(g)).toBe(3);
   });

@@ -242,8 +242,8 @@ describe("barriers", () => {
     // out (8 px right) would end in the wall, so the ball goes up out of the fruit instead.
     const at = { x: 696 - 69, y: 600 };
     const { ball, walls, fruit } = walled(at, [{ x: 560, y: 600 }]);
-    const barriers = { list: walls, directionOf: inward };
-    expect(resolveOverlap(ball, fruit, barriers)).toBe(true);
+    const surroundings = { obstacles: [], barriers: [walls], directionOf: inward };
+    expect(resolveOverlap(ball, fruit, surroundings)).toBe(true);
     expect([ball.x, ball.y]).toEqual([at.x, 600 - 69]);
     expect(overlaps(ball, fruit[0]) || walls.some((w) => overlaps(ball, w))).toBe(false);
     expect(inContact(ball, fruit[0])).toBe(true);
@@ -251,7 +251,7 @@ describe("barriers", () => {
     Object.assign(ball, at);
     expect(resolveOverlap(ball, fruit)).toBe(true);
     expect([ball.x, ball.y]).toEqual([at.x + 8, 600]);
-    expect(resolveOverlap(ball, [], barriers)).toBe(false);
+    expect(resolveOverlap(ball, [], surroundings)).toBe(false);
     expect([ball.x, ball.y]).toEqual([at.x + 8, 600]);
   });
 
@@ -259,5 +259,106 @@ describe("barriers", () => {
     const { ball, walls } = walled({ x: 8.000000001, y: 600 });
     expect(pushOutOfBarriers(ball, walls, inward)).toBe(false);
     expect(Object.is(ball.x, 8.000000001)).toBe(true);
+  });
+});
+
+describe("separation clear of its surroundings", () => {
+  type Box = readonly [number, number, number, number];
+  /** A 69 × 69 box ball, the levels' three walls, obstacles and more obstacles around them, as boxes. */
+  function surrounded(at: { x: number; y: number }, obstacles: Box[], around: Box[] = []) {
+    const box = (name: string, [x, y, width, height]: Box) =>
+      entry(name, x, y, { customSize: true, width, height });
+    const def = scene(
+      "S",
+      [sprite("ball"), sprite("wall"), sprite("obstacle"), sprite("other")],
+      [
+        box("ball", [at.x, at.y, 69, 69]),
+        box("wall", [-34, -1, 42, 1350]),
+        box("wall", [696, -2, 42, 1358]),
+        box("wall", [-24, -32, 757, 42]),
+        ...obstacles.map((o) => box("obstacle", o)),
+        ...around.map((o) => box("other", o)),
+      ],
+    );
+    const top = world([{ def, events: [] }], { box: [10, 10] }).runtime.top;
+    if (!top) throw new Error("no scene");
+    const walls = [...top.listInstances("wall")] as Instance[];
+    const others = [...top.listInstances("other")] as Instance[];
+    return {
+      ball: top.listInstances("ball")[0],
+      walls,
+      obstacles: [...top.listInstances("obstacle")] as Instance[],
+      surroundings: { obstacles: [others], barriers: [walls], directionOf: inward },
+    };
+  }
+  /** The side walls push sideways toward the middle, the top wall down. */
+  const inward = (wall: Instance, out: { x: number; y: number }) => {
+    const { minX, maxX, minY, maxY } = wall.collisionBox();
+    const upright = maxY - minY > maxX - minX;
+    out.x = upright ? (minX < 350 ? 1 : -1) : 0;
+    out.y = upright ? 0 : 1;
+  };
+  const at = (ball: Instance) => [ball.x, ball.y];
+
+  it.each([
+    // case, ball, obstacles, obstacles around, where the ball ends
+    ["a push that lands clear stands as it is", [300, 500], [[360, 480, 100, 100]], [], [291, 500]],
+    [
+      // The gap between the two is 60 wide: the ball leaves it upward, the shorter way.
+      "a push into an obstacle around gives way to the shortest way clear of both",
+      [300, 500],
+      [[360, 480, 100, 200]],
+      [[200, 480, 100, 200]],
+      [300, 411],
+    ],
+    [
+      "a push may leave the ball as deep in a wall as it was",
+      [630, 500],
+      [[500, 567, 236, 100]],
+      [],
+      [630, 498],
+    ],
+    [
+      // Pushed right, deeper into the wall, it would find no room beside the paddle: it goes over it.
+      "a push deeper into a wall gives way to the shortest way clear of both",
+      [630, 500],
+      [[560, 450, 72, 200]],
+      [],
+      [627, 381],
+    ],
+  ] as [string, [number, number], Box[], Box[], [number, number]][])(
+    "%s",
+    (_case, [x, y], obstacleBoxes, aroundBoxes, end) => {
+      const { ball, obstacles, surroundings } = surrounded({ x, y }, obstacleBoxes, aroundBoxes);
+      expect(resolveOverlap(ball, obstacles, surroundings)).toBe(true);
+      expect(at(ball)[0]).toBeCloseTo(end[0], 9);
+      expect(at(ball)[1]).toBeCloseTo(end[1], 9);
+      expect([...obstacles, ...surroundings.obstacles[0]].some((o) => overlaps(ball, o))).toBe(false);
+    },
+  );
+
+  it("keeps a wall's push that lands clear, and else takes the shortest way clear of the walls and all around", () => {
+    const paddle: Box = [561, 450, 69, 200];
+    const apart = surrounded({ x: 630, y: 500 }, [], []);
+    expect(pushOutOfBarriers(apart.ball, apart.walls, inward, apart.surroundings)).toBe(true);
+    expect(at(apart.ball)).toEqual([627, 500]);
+
+    // The paddle touches the ball's left side: the push would land 3 px in it.
+    const { ball, walls, surroundings } = surrounded({ x: 630, y: 500 }, [], [paddle]);
+    expect(pushOutOfBarriers(ball, walls, inward, surroundings)).toBe(true);
+    expect(at(ball)[0]).toBeCloseTo(627, 9);
+    expect(at(ball)[1]).toBeCloseTo(381, 9);
+    expect(overlaps(ball, surroundings.obstacles[0][0])).toBe(false);
+    expect(pushOutOfBarriers(ball, walls, inward, surroundings)).toBe(false);
+  });
+
+  it("never takes a way out round the outside of a corner where two walls meet", () => {
+    // Only 132 px up and left round the corner, the ball would lie behind both walls' ends.
+    const { ball, obstacles, surroundings } = surrounded({ x: 10, y: 12 }, [[8, 10, 300, 300]]);
+    expect(resolveOverlap(ball, obstacles, surroundings)).toBe(true);
+    expect(Math.hypot(ball.x - 10, ball.y - 12)).toBeCloseTo(298, 9);
+    const box = ball.collisionBox();
+    expect(box.minX).toBeGreaterThanOrEqual(8 - 1e-9);
+    expect(box.minY).toBeGreaterThanOrEqual(10 - 1e-9);
   });
 });

@@ -93,6 +93,18 @@ describe("the invariant checker", () => {
       /a ball still overlaps orange after its BounceOff call/,
     ],
     [
+      "a ball that a later bounce of the frame leaves in the paddle",
+      (g) => {
+        const original = Bounce.prototype.bounceOff;
+        vi.spyOn(Bounce.prototype, "bounceOff").mockImplementation(function (this: Bounce, map, ...rest) {
+          original.call(this, map, ...rest);
+          const paddle = top(g).listInstances("Monkey")[0];
+          if (map.has("greenapple")) Object.assign(this.owner, { x: paddle.x + 60, y: paddle.y + 60 });
+        });
+      },
+      /after its bounces a ball lies in Monkey/,
+    ],
+    [
       "too many sounds",
       (g) => {
         for (let i = 0; i < 9; i++) g.audio.beginPlayback(WIN_SOUND);

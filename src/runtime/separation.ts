@@ -10,16 +10,17 @@
 // regions cross. Those candidates are finitely many, so the search always ends, and it is exact: for a
 // single obstacle it gives the minimum translation itself. Only the obstacles within reach of the way
 // out take part; one found farther away than another obstacle reaches brings that obstacle in, and the
-// search runs again. Barriers (solids reaching back without end from a face) forbid regions as
-// well, so a way out can be made to end clear of them. This runs only when the mover is caught
-// between obstacles, so it favours plainness over speed, but it allocates nothing once its scratch
-// lists have grown.
+// search runs again. The obstacles of the surroundings (those it must stay clear of without being
+// moved out of them) take part in the same way, and barriers (solids reaching back without end
+// from a face) forbid regions as well, so a way out can be made to end clear of all of them. This
+// runs only when the mover is caught between obstacles, so it favours plainness over speed, but it
+// allocates nothing once its scratch lists have grown.
 
-import type { Barriers } from "./barriers";
+import type { Barriers, PushDirection, Surroundings } from "./barriers";
 import type { Vec } from "./geometry";
 import { CONTACT_TOLERANCE } from "./geometry";
 import type { Instance } from "./instance";
-import { emptyList, shortenList } from "./lists";
+import { copyList, emptyList, shortenList } from "./lists";
 
 /** Corners of the forbidden regions, region after region, each region's corners counter-clockwise. */
 const cornerX: number[] = [];
@@ -39,7 +40,8 @@ const regionMaxY: number[] = [];
 let regionCount = 0;
 let cornerCount = 0;
 
-/** The obstacles taking part, by index in the caller's list. */
+/** The obstacles that may stand in the way (the caller's, then the surroundings'), and which take part. */
+const candidates: Instance[] = [];
 const involved: boolean[] = [];
 
 /** Scratch points for the hull of one region. */
@@ -47,9 +49,9 @@ const points: Vec[] = [];
 const sorted: Vec[] = [];
 const hull: Vec[] = [];
 
-/** A barrier's polygon together with the same moved far back: the hull of both is its solid. */
+/** A barrier's polygon moved far back and far to both sides: the hull of them is its solid. */
 const swept: Vec[] = [];
-/** Farther than any way out: a barrier's solid reaches this far back from its face. */
+/** Farther than any way out: a barrier's solid reaches this far back from its face, and to each side. */
 const REACH_BACK = 10_000;
 const direction: Vec = { x: 0, y: 0 };
 
@@ -226,36 +228,74 @@ function searchRegions(): void {
 
 const takesPart = (mover: Instance, obstacle: Instance) => obstacle !== mover && !obstacle.destroyed;
 
-/** Adds the regions of displacements at which the mover's polygons reach into a barrier's solid. */
-function addBarrier(mine: readonly (readonly Vec[])[], barrier: Instance, barriers: Barriers): void {
-  barriers.directionOf(barrier, direction);
+/**
+ * Adds the regions of displacements at which the mover's polygons reach into a barrier's solid, taken
+ * here as everything behind the barrier's face, sideways without end as well: a way out must not slip
+ * past the end of one barrier and behind it, round the outside of a corner where two meet.
+ */
+function addBarrier(mine: readonly (readonly Vec[])[], barrier: Instance, directionOf: PushDirection): void {
+  directionOf(barrier, direction);
   const theirs = barrier.collisionPolygons();
+  // Back against the direction, and both ways square with it.
+  const bx = -direction.x * REACH_BACK;
+  const by = -direction.y * REACH_BACK;
+  const sx = -direction.y * REACH_BACK;
+  const sy = direction.x * REACH_BACK;
   for (let j = 0; j < theirs.length; j++) {
     const polygon = theirs[j];
     const n = polygon.length;
-    while (swept.length < 2 * n) swept.push({ x: 0, y: 0 });
-    shortenList(swept, 2 * n);
+    while (swept.length < 4 * n) swept.push({ x: 0, y: 0 });
+    shortenList(swept, 4 * n);
     for (let k = 0; k < n; k++) {
-      swept[k].x = polygon[k].x;
-      swept[k].y = polygon[k].y;
-      swept[n + k].x = polygon[k].x - direction.x * REACH_BACK;
-      swept[n + k].y = polygon[k].y - direction.y * REACH_BACK;
+      const p = polygon[k];
+      swept[4 * k].x = p.x + sx;
+      swept[4 * k].y = p.y + sy;
+      swept[4 * k + 1].x = p.x - sx;
+      swept[4 * k + 1].y = p.y - sy;
+      swept[4 * k + 2].x = p.x + bx + sx;
+      swept[4 * k + 2].y = p.y + by + sy;
+      swept[4 * k + 3].x = p.x + bx - sx;
+      swept[4 * k + 3].y = p.y + by - sy;
     }
     for (let i = 0; i < mine.length; i++) addRegion(mine[i], swept);
   }
 }
 
+/** Adds the regions of every barrier of the list that takes part. */
+function addBarriers(mover: Instance, list: readonly Instance[], directionOf: PushDirection): void {
+  const mine = mover.collisionPolygons();
+  for (let b = 0; b < list.length; b++) if (takesPart(mover, list[b])) addBarrier(mine, list[b], directionOf);
+}
+
 /**
  * Writes into out the shortest displacement of mover after which it overlaps none of the obstacles
- * (touching them is allowed) and reaches into no barrier's solid, and returns true; returns false,
- * with out untouched, if none is found, which only shapes without area could cause. Reads the mover
- * where it stands; moves nothing.
+ * nor of the surroundings' obstacles (touching them is allowed) and reaches into no solid of the
+ * surroundings' barriers or of the barriers, and returns true; returns false, with out untouched, if
+ * none is found, which only shapes without area could cause. Reads the mover where it stands; moves
+ * nothing, and holds none of the instances afterwards.
  */
 export function shortestWayOut(
   mover: Instance,
   obstacles: readonly Instance[],
   out: Vec,
+  surroundings?: Surroundings,
   barriers?: Barriers,
+): boolean {
+  copyList(obstacles, candidates);
+  if (surroundings) for (const list of surroundings.obstacles) for (const o of list) candidates.push(o);
+  try {
+    return searchAmong(candidates, mover, out, surroundings, barriers);
+  } finally {
+    emptyList(candidates);
+  }
+}
+
+function searchAmong(
+  obstacles: readonly Instance[],
+  mover: Instance,
+  out: Vec,
+  surroundings: Surroundings | undefined,
+  barriers: Barriers | undefined,
 ): boolean {
   const box = mover.collisionBox();
   const minX = box.minX;
@@ -293,9 +333,9 @@ export function shortestWayOut(
         for (let j = 0; j < theirs.length; j++) addRegion(mine[i], theirs[j]);
       }
     }
-    if (barriers) {
-      for (const barrier of barriers.list) if (takesPart(mover, barrier)) addBarrier(mine, barrier, barriers);
-    }
+    if (surroundings)
+      for (const list of surroundings.barriers) addBarriers(mover, list, surroundings.directionOf);
+    if (barriers) addBarriers(mover, barriers.list, barriers.directionOf);
     searchRegions();
     // Nothing beyond this reach can stand in the way of the way out found.
     if (!bringIn(Math.sqrt(best.d2) + CONTACT_TOLERANCE)) break;

@@ -5,6 +5,7 @@ import { type Bounce, carriedBounce } from "../../src/game/behaviors/bounce";
 import { LEVEL_PARAMETERS } from "../../src/game/level/levelParameters";
 import { inward, WALLS } from "../../src/game/level/walls";
 import { GAME_LIVES, GAME_SCORE } from "../../src/game/project/globals";
+import { BALL_OBSTACLES, PADDLE } from "../../src/game/project/objectNames";
 import { LOST_SOUND } from "../../src/game/project/sounds";
 import { overlaps } from "../../src/runtime/collision";
 import type { SceneDef } from "../../src/runtime/data";
@@ -39,6 +40,15 @@ export interface CheckStats {
   bounceCalls: number;
   bounceMoves: number;
   wedgedCalls: number;
+  /** Frames in which a ball lay inside the paddle after its bounces (none, as they must) and after its move. */
+  inPaddleAfterBounces: FrameRun;
+  inPaddleAfterMove: FrameRun;
+}
+
+/** How many frames something held in, and the longest unbroken run of them. */
+export interface FrameRun {
+  frames: number;
+  longestRun: number;
 }
 
 export class InvariantChecker {
@@ -51,6 +61,8 @@ export class InvariantChecker {
     bounceCalls: 0,
     bounceMoves: 0,
     wedgedCalls: 0,
+    inPaddleAfterBounces: { frames: 0, longestRun: 0 },
+    inPaddleAfterMove: { frames: 0, longestRun: 0 },
   };
   private ran: SceneInstance | undefined;
   private inFrame = false;
@@ -62,6 +74,9 @@ export class InvariantChecker {
   private rewardedLastFrame = false;
   private failure: string | undefined;
   private readonly counts = new Map<string, number>();
+  /** A ball lay inside the paddle after its bounces, after its move; and since how many frames. */
+  private readonly inPaddle = { afterBounces: false, afterMove: false };
+  private readonly runInPaddle = { afterBounces: 0, afterMove: 0 };
 
   constructor(
     private readonly game: LongRunGame,
@@ -87,6 +102,8 @@ export class InvariantChecker {
     this.scoreBefore = runtime.globals.get(GAME_SCORE);
     this.started.length = 0;
     this.failure = undefined;
+    this.inPaddle.afterBounces = false;
+    this.inPaddle.afterMove = false;
     audio.beginFrame();
     ads.beginFrame();
     this.inFrame = true;
@@ -99,6 +116,7 @@ export class InvariantChecker {
     if (ran && !ran.isReleased) this.checkScene(ran);
     this.checkGlobals(ran);
     this.checkSounds();
+    this.countRunsInPaddle();
     this.rewardScene = ran;
     this.rewardedLastFrame = this.game.ads.rewardedThisFrame;
     return this.failure;
@@ -116,7 +134,24 @@ export class InvariantChecker {
     for (const ball of scene.listInstances("coconut")) {
       this.checkSpeed(scene, ball, params.ballSpeed);
       this.checkInside(scene, ball, params.ballSpeed * this.game.runtime.frameSeconds);
+      if (scene.listInstances(PADDLE).some((paddle) => overlaps(ball, paddle)))
+        this.inPaddle.afterMove = true;
     }
+  }
+
+  /**
+   * A ball's bounces must leave it out of the paddle. After its move it may lie in it again: it moved
+   * into the paddle, or the paddle moved into it (and goes on doing so while it carries the ball
+   * along on its turned top); the next frame's bounces put it out again.
+   */
+  private countRunsInPaddle(): void {
+    const { inPaddle, runInPaddle, stats } = this;
+    runInPaddle.afterBounces = countRun(
+      stats.inPaddleAfterBounces,
+      inPaddle.afterBounces,
+      runInPaddle.afterBounces,
+    );
+    runInPaddle.afterMove = countRun(stats.inPaddleAfterMove, inPaddle.afterMove, runInPaddle.afterMove);
   }
 
   private checkCounts(scene: SceneInstance): void {
@@ -196,7 +231,8 @@ export class InvariantChecker {
 
   /**
    * Checks every `BounceOff` call on the scene instance's balls as it ends: the ball must overlap
-   * none of the call's obstacles, whether it began in one, in several or in none.
+   * none of the call's obstacles, whether it began in one, in several or in none. After the frame's
+   * last call it must lie in none of the obstacles of all the frame's calls, however they stand.
    */
   private watchBounces(scene: SceneInstance): void {
     if (!LEVEL_PARAMETERS[scene.name]) return;
@@ -204,10 +240,10 @@ export class InvariantChecker {
       const bounce = carriedBounce(ball);
       if (!bounce) continue;
       const type = Object.getPrototypeOf(bounce) as Bounce;
-      bounce.bounceOff = (map, separation) => {
+      bounce.bounceOff = (map, separation, surroundings) => {
         const wedged = overlapCount(ball, map) > 1;
         const [x, y] = [ball.x, ball.y];
-        type.bounceOff.call(bounce, map, separation);
+        type.bounceOff.call(bounce, map, separation, surroundings);
         this.stats.bounceCalls++;
         if (wedged) this.stats.wedgedCalls++;
         if (ball.x !== x || ball.y !== y) this.stats.bounceMoves++;
@@ -217,6 +253,15 @@ export class InvariantChecker {
             `${scene.name}: a ball still overlaps ${name} after its BounceOff call, at x ${ball.x}, y ${ball.y}` +
               ` (moved from x ${x}, y ${y})`,
           );
+        }
+        if (map.has(LAST_OBSTACLE)) {
+          const holding = obstaclesHolding(scene, ball);
+          if (holding.includes(PADDLE)) this.inPaddle.afterBounces = true;
+          if (holding.length > 0) {
+            this.fail(
+              `${scene.name}: after its bounces a ball lies in ${holding.join(", ")}, at x ${ball.x}, y ${ball.y}`,
+            );
+          }
         }
       };
     }
@@ -261,6 +306,34 @@ export class InvariantChecker {
       this.fail(`${count} sounds started in one frame: ${this.game.audio.startedThisFrame.join(", ")}`);
     }
   }
+}
+
+/** Counts a frame in which the thing held or not; returns how many frames in a row it has held. */
+function countRun(run: FrameRun, held: boolean, before: number): number {
+  if (!held) return 0;
+  run.frames++;
+  run.longestRun = Math.max(run.longestRun, before + 1);
+  return before + 1;
+}
+
+const LAST_OBSTACLE = BALL_OBSTACLES[BALL_OBSTACLES.length - 1];
+
+/**
+ * The obstacles of a ball's bounces that it lies in: a paddle or a fruit that it overlaps (more
+ * than touches), a wall whose solid it reaches into. Empty once the frame's bounces are done.
+ */
+export function obstaclesHolding(scene: SceneInstance, ball: Instance): string[] {
+  const holding: string[] = [];
+  for (const name of BALL_OBSTACLES) {
+    const wall = WALLS.includes(name);
+    for (const obstacle of scene.listInstances(name)) {
+      if (wall ? depthInWall(ball, obstacle) > 0 : overlaps(ball, obstacle)) {
+        holding.push(wall ? `the ${sideOf(obstacle)} wall` : name);
+        break;
+      }
+    }
+  }
+  return holding;
 }
 
 const push: Vec = { x: 0, y: 0 };

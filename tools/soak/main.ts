@@ -2,6 +2,7 @@
 // otherwise), with the seed printed first so that any run can be repeated.
 //   npm run soak -- --seed 42 --frames 250000
 
+import type { FrameRun } from "./invariants";
 import { replayCommand, runSoak, type SoakResult } from "./soak";
 
 function option(args: readonly string[], name: string): number | undefined {
@@ -11,6 +12,8 @@ function option(args: readonly string[], name: string): number | undefined {
   if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} needs a whole number`);
   return value;
 }
+
+const inRow = (run: FrameRun) => `${run.frames} frames (at most ${run.longestRun} in a row)`;
 
 function summary(result: SoakResult, seconds: number): string {
   const s = result.stats;
@@ -27,6 +30,7 @@ function summary(result: SoakResult, seconds: number): string {
     `worst      ${s.maxSoundsInFrame} sounds in a frame, ball ${s.deepestIntoWall.toFixed(2)} px into a wall after its move, ` +
       `speed drift ${s.worstSpeedDrift.toExponential(1)}`,
     `bounces    ${s.bounceCalls} calls on a ball, ${s.bounceMoves} moved it, ${s.wedgedCalls} began with it in two obstacles or more`,
+    `paddle     a ball inside the paddle after its bounces in ${inRow(s.inPaddleAfterBounces)}, after its move in ${inRow(s.inPaddleAfterMove)}`,
   ].join("\n");
 }
 

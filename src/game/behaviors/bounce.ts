@@ -4,6 +4,7 @@
 // evaluator as the scene events, on working lists that the call fills.
 
 import { degreesFromRadians, signedAngleGap } from "../../runtime/angles";
+import type { Surroundings } from "../../runtime/barriers";
 import type { BehaviorTypeTable } from "../../runtime/behaviors";
 import { findCarriedBehavior } from "../../runtime/behaviors";
 import { resolveOverlap, type Separation } from "../../runtime/collision";
@@ -87,12 +88,17 @@ export class Bounce extends AttachedBehavior {
   /**
    * Rebounds the owner from the obstacles (every instance of every list of the map) that it
    * overlaps. Without an overlap only the four `Old` numbers change. The map's lists are only read.
-   * The separation moves the owner out of them: the shortest way unless the caller gives another.
+   * The separation moves the owner out of them: the shortest way unless the caller gives another,
+   * ending clear of the surroundings if the caller gives them (only read, and not kept).
    */
-  bounceOff(obstacle: PickedListMap, separation: Separation = resolveOverlap): void {
+  bounceOff(
+    obstacle: PickedListMap,
+    separation: Separation = resolveOverlap,
+    surroundings?: Surroundings,
+  ): void {
     const ctx = bounceContext;
     if (ctx.behavior !== undefined) throw new Error("BounceOff called while another BounceOff runs");
-    ctx.start(this, obstacle, separation);
+    ctx.start(this, obstacle, separation, surroundings);
     try {
       runEventList(bounceOffEvents, ctx);
     } finally {
@@ -110,6 +116,7 @@ class BounceContext implements EventContext {
   scene!: SceneInstance;
   behavior: Bounce | undefined = undefined;
   separation: Separation = resolveOverlap;
+  surroundings: Surroundings | undefined = undefined;
   private readonly owner: PickedList = [];
   private readonly obstacles: PickedList = [];
   private readonly movedTest: PickedList = [];
@@ -118,9 +125,15 @@ class BounceContext implements EventContext {
     [OBSTACLE, new Map([[OBSTACLE, this.obstacles]])],
   ]);
 
-  start(behavior: Bounce, obstacle: PickedListMap, separation: Separation): void {
+  start(
+    behavior: Bounce,
+    obstacle: PickedListMap,
+    separation: Separation,
+    surroundings?: Surroundings,
+  ): void {
     this.behavior = behavior;
     this.separation = separation;
+    this.surroundings = surroundings;
     this.scene = behavior.scene;
     this.owner[0] = behavior.owner;
     shortenList(this.owner, 1);
@@ -132,6 +145,7 @@ class BounceContext implements EventContext {
   finish(): void {
     this.behavior = undefined;
     this.separation = resolveOverlap;
+    this.surroundings = undefined;
     emptyList(this.owner);
     emptyList(this.obstacles);
     emptyList(this.movedTest);
@@ -189,7 +203,7 @@ const BOUNCE_OFF_EVENT_DEFS: readonly EventDef<Ctx>[] = [
       onOwner((owner, ctx) => ctx.bounce().setOldY(owner.y)),
       onOwner((owner, ctx) => ctx.bounce().setOldForceAngle(owner.resultantForceAngle)),
       onOwner((owner, ctx) => ctx.bounce().setOldForceLength(owner.resultantForceLength)),
-      onOwner((owner, ctx) => ctx.separation(owner, ctx.picked(OBSTACLE)), [OBSTACLE]),
+      onOwner((owner, ctx) => ctx.separation(owner, ctx.picked(OBSTACLE), ctx.surroundings), [OBSTACLE]),
     ],
     subEvents: [
       {

@@ -2,45 +2,39 @@
 // then the two HUD texts, on every frame.
 
 import { each, setText, textWithGlobal } from "../../runtime/builders";
+import { resolveOverlap } from "../../runtime/collision";
 import type { EachAction } from "../../runtime/events";
 import type { SceneContext } from "../../runtime/runtime";
 import { carriedBounce } from "../behaviors/bounce";
 import { GAME_LIVES, GAME_SCORE } from "../project/globals";
-import {
-  BALL,
-  BALL_OBSTACLES,
-  HORIZONTAL_WALL,
-  LIVES_TEXT,
-  PADDLE,
-  SCORE_TEXT,
-  VERTICAL_WALL,
-} from "../project/objectNames";
+import { BALL, BALL_OBSTACLES, LIVES_TEXT, SCORE_TEXT } from "../project/objectNames";
+import { BounceSurroundings } from "./bounceSurroundings";
 import type { LevelEvent, LevelSectionContext } from "./levelSection";
-import { clearOfWalls, intoPlayArea, takeWalls, WALLS } from "./walls";
+import { intoPlayArea, WALLS } from "./walls";
 
 /**
  * Each ball in turn bounces off every instance of the obstacle object, through the obstacle's own
  * picked list (filled before the first action, only read by the call). Overlapping nothing moves
  * nothing, so no contact test stands before it. The walls push the ball only back into the play area;
- * the paddle pushes it the shortest way out, and the fruit the shortest way that stays clear of the
- * walls (see walls.ts).
+ * the paddle and the fruit push it the shortest way out. Every push ends clear of the walls and of the
+ * obstacles bounced off before (see bounceSurroundings.ts).
  */
 const bounceOff = (obstacle: string): EachAction<SceneContext> => {
-  if (WALLS.includes(obstacle)) {
-    return each(BALL, (ball, ctx) => carriedBounce(ball)?.bounceOff(ctx.map(obstacle), intoPlayArea), [
-      obstacle,
-    ]);
-  }
-  if (obstacle === PADDLE) {
-    return each(BALL, (ball, ctx) => carriedBounce(ball)?.bounceOff(ctx.map(obstacle)), [obstacle]);
-  }
+  const separation = WALLS.includes(obstacle) ? intoPlayArea : resolveOverlap;
+  const surroundings = new BounceSurroundings(obstacle);
   return each(
     BALL,
     (ball, ctx) => {
-      takeWalls(ctx.picked(HORIZONTAL_WALL), ctx.picked(VERTICAL_WALL));
-      carriedBounce(ball)?.bounceOff(ctx.map(obstacle), clearOfWalls);
+      const bounce = carriedBounce(ball);
+      if (!bounce) return;
+      surroundings.fill(ctx);
+      try {
+        bounce.bounceOff(ctx.map(obstacle), separation, surroundings);
+      } finally {
+        surroundings.empty();
+      }
     },
-    [obstacle, HORIZONTAL_WALL, VERTICAL_WALL],
+    surroundings.reads,
   );
 };
 

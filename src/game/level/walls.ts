@@ -5,15 +5,12 @@
 // of the game area, however deep the ball is. On the inner side, where every ordinary bounce happens,
 // that push is the shortest way out as well.
 //
-// The fruit are bounced off after the walls, and a fruit beside a wall could push the ball back into
-// it; so the way out of the fruit is the shortest one that ends clear of the walls' solids. Then no
-// ball ends its bounces beyond a wall's inner edge, and it ends a frame at most one frame's travel in.
+// The paddle, bounced off before them, takes the ball no deeper into a wall than it was, and the fruit,
+// after them, end clear of the walls (see bounceSurroundings.ts): so no ball ends its bounces in a
+// wall, and it ends a frame at most one frame's travel in.
 
-import type { Barriers, PushDirection } from "../../runtime/barriers";
-import { pushOutOfBarriers, resolveOverlap, type Separation } from "../../runtime/collision";
-import type { PickedList } from "../../runtime/events";
-import type { Instance } from "../../runtime/instance";
-import { emptyList } from "../../runtime/lists";
+import type { PushDirection } from "../../runtime/barriers";
+import { pushOutOfBarriers, type Separation } from "../../runtime/collision";
 import { HORIZONTAL_WALL, VERTICAL_WALL } from "../project/objectNames";
 import { PROJECT_SETTINGS } from "../project/settings";
 
@@ -35,18 +32,6 @@ export const inward: PushDirection = (wall, out) => {
   }
 };
 
-/** The walls' separation: back into the play area only. */
-export const intoPlayArea: Separation = (ball, walls) => pushOutOfBarriers(ball, walls, inward);
-
-/** The walls of the scene instance whose bounces run, taken before each bounce off fruit. */
-const standing: Instance[] = [];
-const walls: Barriers = { list: standing, directionOf: inward };
-
-/** Takes the walls that the following `clearOfWalls` separations keep the ball out of. */
-export function takeWalls(...lists: readonly PickedList[]): void {
-  emptyList(standing);
-  for (const list of lists) for (const wall of list) standing.push(wall);
-}
-
-/** The shortest way out of the obstacles that ends clear of the walls taken last. */
-export const clearOfWalls: Separation = (ball, obstacles) => resolveOverlap(ball, obstacles, walls);
+/** The walls' separation: back into the play area only, clear of the surroundings. */
+export const intoPlayArea: Separation = (ball, walls, surroundings) =>
+  pushOutOfBarriers(ball, walls, inward, surroundings);

@@ -47,7 +47,10 @@ describe("paced work for the graphics card", () => {
     t.fences[1].done = true;
     t.runLater();
     expect(t.log).toEqual(["a", "b", "c"]);
-    expect(t.work.pending).toBe(0);
+    expect(t.work.remaining).toBe(1);
+    t.fences[2].done = true;
+    t.runLater();
+    expect(t.work.remaining).toBe(0);
   });
 
   it("goes past jobs that had nothing to do without waiting, and takes up jobs added later", () => {

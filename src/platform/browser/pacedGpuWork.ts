@@ -26,8 +26,9 @@ export class PacedGpuWork {
     this.schedule();
   }
 
-  get pending(): number {
-    return this.jobs.length;
+  /** Jobs not yet handed to the card, and the one it may still be drawing. */
+  get remaining(): number {
+    return this.jobs.length + (this.inFlight ? 1 : 0);
   }
 
   private schedule(): void {

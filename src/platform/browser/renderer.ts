@@ -143,6 +143,11 @@ export class SceneRenderer {
     ahead.add(jobs);
   }
 
+  /** The glows still to be drawn ahead, the one the card may be drawing included. */
+  get glowsToDraw(): number {
+    return this.glowsAhead?.remaining ?? 0;
+  }
+
   private release(): void {
     this.view?.destroy();
     this.view = undefined;

@@ -170,6 +170,41 @@ describe("loading in the background", () => {
   });
 });
 
+describe("the first tap", () => {
+  it("draws the menu after a tap without waiting for the levels' glows, drawn ahead one at a time", async () => {
+    const g = await openGame(browser, {
+      test: false,
+      // The graphics card stays busy with whatever it was given first, until the test lets it go on.
+      prepare: (context) =>
+        context.addInitScript(() => {
+          const card = { busy: true, fences: 0 };
+          Object.assign(window, { __card: card });
+          const proto = WebGL2RenderingContext.prototype;
+          const { fenceSync, getSyncParameter } = proto;
+          proto.fenceSync = function (...args) {
+            card.fences++;
+            return fenceSync.apply(this, args);
+          };
+          proto.getSyncParameter = function (sync, name) {
+            if (card.busy && name === this.SYNC_STATUS) return this.UNSIGNALED;
+            return getSyncParameter.call(this, sync, name);
+          };
+        }),
+    });
+    const card = () => g.page.evaluate(() => (window as unknown as { __card: { fences: number } }).__card);
+    // Stage1's files come in right after the menu's, and the first of its glows goes to the card.
+    await expect.poll(async () => (await card()).fences, { timeout: 30_000 }).toBe(1);
+    await startFromTap(g.page);
+    // The menu's picture came with only that one glow before it: the rest wait for the card.
+    expect((await card()).fences).toBe(1);
+    await g.page.evaluate(() =>
+      Object.assign((window as unknown as { __card: object }).__card, { busy: false }),
+    );
+    await expect.poll(async () => (await card()).fences, { timeout: 30_000 }).toBeGreaterThan(1);
+    expect(g.errors).toEqual([]);
+  });
+});
+
 /** Presses "Tap to play" and waits for the menu to be drawn. */
 async function startFromTap(page: Page): Promise<void> {
   const tap = page.getByRole("button", { name: "Tap to play" });

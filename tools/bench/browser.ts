@@ -170,6 +170,8 @@ export async function measurePlay(
   overlays: boolean,
 ): Promise<PlayFigures> {
   const { page, close } = await openPage(browser, url);
+  // Play is measured once the glows drawn ahead in the background are done, as it goes on after them.
+  await page.waitForFunction(() => window.__game?.glowsToDraw() === 0, undefined, { timeout: 60_000 });
   const session = await page.context().newCDPSession(page);
   await session.send("Performance.enable");
   await page.evaluate((lose) => {

@@ -11,6 +11,7 @@ import { sceneFileUrls } from "../../src/platform/browser/firstSceneFiles";
 import { findChromium } from "../../test/browser/support/chromium";
 import { type LoadFigures, launchChromium, measureLoad, measurePlay, type PlayFigures } from "./browser";
 import { buildGame, bundleForNode } from "./build";
+import { FIRST_TAP_CASES, type FirstTapCase, measureFirstTap } from "./firstTap";
 import type { FrameCost, MemoryFigures } from "./logic";
 import { serveIsolated, serveStatic } from "./server";
 import { measureSizes, type SizeFigures } from "./sizes";
@@ -28,6 +29,9 @@ export const TARGETS = {
   assetBytes: 3_000_000,
   heapGrowthBytes: 5_000_000,
   menuReadyMs: 800,
+  /** From the tap on "Tap to play" to the menu's first picture, whenever the tap comes. */
+  firstTapMs: 300,
+  firstTapOnSlowCpuMs: 1000,
   /** On the slow line: "Tap to play" this soon, and the first level ready when the player presses play. */
   tapToPlayOnSlowLineMs: 3000,
   stage1WaitOnSlowLineMs: 0,
@@ -40,9 +44,12 @@ export const TARGETS = {
 
 const PLAY_SECONDS = 10;
 
+type FirstTapFigure = FirstTapCase & { readonly menuShownMs: number };
+
 interface BrowserFigures {
   readonly runs: number;
   readonly load: LoadFigures;
+  readonly firstTap: readonly FirstTapFigure[];
   readonly slowLine: ThrottledLoadFigures;
   readonly play: PlayFigures;
   readonly overlaysShown: PlayFigures;
@@ -99,6 +106,12 @@ async function measureBrowser(gameDir: string, plainDir: string, runs: number): 
     // A first load warms the browser and the server; it is not counted.
     await measureLoad(browser, game.url);
     const load = medians(await repeat(() => measureLoad(browser, game.url)));
+    const firstTap: FirstTapFigure[] = [];
+    for (const tap of FIRST_TAP_CASES)
+      firstTap.push({
+        ...tap,
+        menuShownMs: median(await repeat(() => measureFirstTap(browser, game.url, tap))),
+      });
     const stage1 = sceneFileUrls("Stage1");
     const slowLine = medians(await repeat(() => measureThrottledLoad(browser, hosted.url, stage1)));
     // The builds take turns, so that a change in the machine's load falls on both alike.
@@ -119,6 +132,7 @@ async function measureBrowser(gameDir: string, plainDir: string, runs: number): 
     return {
       runs,
       load,
+      firstTap,
       slowLine,
       play,
       overlaysShown: medians(runsOf.overlays),
@@ -187,6 +201,16 @@ function table(
     `  menu ready                          ${b.load.menuReadyMs.toFixed(0)} ms   target ≤ ${TARGETS.menuReadyMs} ms: ` +
       mark(b.load.menuReadyMs <= TARGETS.menuReadyMs),
   );
+  lines.push('  first tap (served locally): from the tap on "Tap to play" to the menu\'s first picture');
+  for (const tap of b.firstTap) {
+    const slowed = tap.cpuSlowdown !== 1;
+    const target = slowed ? TARGETS.firstTapOnSlowCpuMs : TARGETS.firstTapMs;
+    const when = tap.tapAfterMs === 0 ? "at once" : `${tap.tapAfterMs / 1000} s later`;
+    const label = `tap ${when}${slowed ? `, CPU ${tap.cpuSlowdown}× slower` : ""}`;
+    lines.push(
+      `    ${label.padEnd(34)}${tap.menuShownMs.toFixed(0).padStart(4)} ms   target ≤ ${target} ms: ${mark(tap.menuShownMs <= target)}`,
+    );
+  }
   const slow = b.slowLine;
   lines.push(
     `  slow line (${SLOW_LINE.latencyMs} ms, ${SLOW_LINE.downloadBitsPerSecond / 1e6} Mbit/s down, gzip, fresh profile)`,

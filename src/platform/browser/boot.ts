@@ -97,7 +97,8 @@ async function boot(root: HTMLElement, loading: LoadingScreen, testMode: boolean
   muteWhileHidden(document);
   if (testMode) {
     const area = () => running.area;
-    await startForTest({ game, files, loading, ended, loop, services, area, draw, fault });
+    const glowsToDraw = () => renderer.glowsToDraw;
+    await startForTest({ game, files, loading, ended, loop, services, area, draw, glowsToDraw, fault });
     return;
   }
   await waitOnScreen(files.queue, files.rowsOf(game.firstSceneName), loading);

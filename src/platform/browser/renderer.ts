@@ -7,6 +7,7 @@ import { GlowFilter } from "pixi-filters";
 import type { EffectDef, ProjectData } from "../../runtime/data";
 import type { SceneInstance } from "../../runtime/scene";
 import type { GameArea } from "./gameArea";
+import { afterNextFrame, type GpuJob, PacedGpuWork, webglFence } from "./pacedGpuWork";
 import { type BakedTexture, type LayerLook, SceneView } from "./sceneView";
 
 /** Sharper than this costs fill rate on phones without a visible gain. */
@@ -28,6 +29,14 @@ function glowFilterOptions(effect: EffectDef) {
   };
 }
 
+/** The glows of one layer, as one set of filters drawn into each of its images. */
+interface LayerGlow {
+  /** Tells the images drawn with these glows apart from the same images drawn with others. */
+  readonly key: string;
+  readonly filters: Filter[];
+  readonly padding: number;
+}
+
 export class SceneRenderer {
   private readonly root = new Container();
   private view: SceneView | undefined;
@@ -37,11 +46,19 @@ export class SceneRenderer {
   private readonly baked = new Map<string, BakedTexture & { readonly redraw: () => void }>();
   /** While the drawing context is lost nothing can be drawn. */
   private lost = false;
+  /**
+   * The glows drawn ahead of their first show, one at a time as the card gets through them; none
+   * on WebGL 1, which cannot tell when the card is done, so there each glow is drawn when first shown.
+   */
+  private readonly glowsAhead: PacedGpuWork | undefined;
 
   private constructor(
     private readonly renderer: WebGLRenderer,
     private readonly textures: ReadonlyMap<string, Texture>,
-  ) {}
+  ) {
+    if (renderer.context.webGLVersion === 2)
+      this.glowsAhead = new PacedGpuWork(webglFence(renderer.gl), afterNextFrame);
+  }
 
   static async create(textures: ReadonlyMap<string, Texture>, area: GameArea): Promise<SceneRenderer> {
     // WebGL only: the glow needs it, and leaving out the other back ends keeps their code out of the
@@ -101,23 +118,34 @@ export class SceneRenderer {
   }
 
   /**
-   * Draws every glow that the scene can show, once its pictures are loaded, so that the first start
-   * of a level costs no more than any later one.
+   * Queues every glow that the scene can show, once its pictures are loaded, so that the first start
+   * of a level costs no more than any later one. They are drawn in the background, each once the
+   * card has finished the one before: all at once, they would keep the card busy for seconds, and
+   * the picture the player waits for (the menu's first, after the tap) would wait behind them.
    */
   prepareGlows(project: ProjectData, sceneName: string): void {
+    const ahead = this.glowsAhead;
+    if (!ahead) return;
     const globals = new Map(project.globalObjects.map((object) => [object.name, object]));
     const scene = project.scenes.find((s) => s.name === sceneName);
     if (!scene) return;
     const own = new Map(scene.objects.map((object) => [object.name, object]));
-    const looks = new Map(scene.layers.map((layer) => [layer.name, this.lookFor(layer.effects)]));
+    const glows = new Map(scene.layers.map((layer) => [layer.name, this.glowOf(layer.effects)]));
+    const jobs: GpuJob[] = [];
     for (const entry of scene.instances) {
-      const bake = looks.get(entry.layer)?.bake;
+      const glow = glows.get(entry.layer);
       const object = own.get(entry.name) ?? globals.get(entry.name);
-      if (!bake || object?.type !== "sprite") continue;
+      if (!glow || object?.type !== "sprite") continue;
       for (const animation of object.animations)
         for (const direction of animation.directions)
-          for (const frame of direction.sprites) bake(frame.image);
+          for (const frame of direction.sprites) jobs.push(() => this.bakeAhead(glow, frame.image));
     }
+    ahead.add(jobs);
+  }
+
+  /** The glows still to be drawn ahead, the one the card may be drawing included. */
+  get glowsToDraw(): number {
+    return this.glowsAhead?.remaining ?? 0;
   }
 
   private release(): void {
@@ -133,24 +161,36 @@ export class SceneRenderer {
    * filter run over the whole layer on every frame was far too slow without a fast GPU.
    */
   private readonly lookFor = (effects: readonly EffectDef[]): LayerLook => {
+    const glow = this.glowOf(effects);
+    return glow ? { bake: (image) => this.bake(glow, image) } : {};
+  };
+
+  /** A layer's glows as one set of filters, or undefined for a layer without any. */
+  private glowOf(effects: readonly EffectDef[]): LayerGlow | undefined {
     const glows = effects.filter((e) => e.effectType === "Glow");
-    if (glows.length === 0) return {};
+    if (glows.length === 0) return undefined;
     const keys = glows.map((g) => JSON.stringify(glowFilterOptions(g)));
     const filters: Filter[] = glows.map((g, i) => this.glowFilter(keys[i], g));
     const padding = Math.ceil(Math.max(...filters.map((f) => f.padding)));
-    const prefix = keys.join("|");
-    return {
-      bake: (image: string): BakedTexture => {
-        const key = `${prefix}|${image}`;
-        let baked = this.baked.get(key);
-        if (!baked) {
-          baked = this.bakeTexture(this.texture(image), filters, padding);
-          this.baked.set(key, baked);
-        }
-        return baked;
-      },
-    };
-  };
+    return { key: keys.join("|"), filters, padding };
+  }
+
+  private bake(glow: LayerGlow, image: string): BakedTexture {
+    const key = `${glow.key}|${image}`;
+    let baked = this.baked.get(key);
+    if (!baked) {
+      baked = this.bakeTexture(this.texture(image), glow.filters, glow.padding);
+      this.baked.set(key, baked);
+    }
+    return baked;
+  }
+
+  /** Draws one glow unless it is drawn already or cannot be drawn now; true when the card got work. */
+  private bakeAhead(glow: LayerGlow, image: string): boolean {
+    if (this.lost || this.baked.has(`${glow.key}|${image}`)) return false;
+    this.bake(glow, image);
+    return true;
+  }
 
   private glowFilter(key: string, effect: EffectDef): GlowFilter {
     let filter = this.filters.get(key);

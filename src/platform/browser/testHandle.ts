@@ -53,6 +53,8 @@ export interface GameHandle {
   links(): string[];
   /** Page coordinates of a game-area point. */
   toScreen(x: number, y: number): { x: number; y: number };
+  /** The glows still being drawn ahead in the background; 0 once the graphics card is done with them. */
+  glowsToDraw(): number;
   readonly ads: {
     setAvailable(available: boolean): void;
     finish(rewarded: boolean): void;
@@ -95,6 +97,7 @@ export interface HandleParts {
   readonly toScreen: (x: number, y: number) => { x: number; y: number };
   /** The drawn size of a text instance, which the runtime does not know. */
   readonly textSize: (view: unknown) => { width: number; height: number } | undefined;
+  readonly glowsToDraw: () => number;
   readonly ads: GameHandle["ads"];
 }
 
@@ -151,6 +154,7 @@ export function makeGameHandle(parts: HandleParts): GameHandle {
     sounds: () => parts.audio.log.map((s) => ({ ...s })),
     links: () => [...parts.links],
     toScreen: (x, y) => parts.toScreen(x, y),
+    glowsToDraw: () => parts.glowsToDraw(),
     ads: parts.ads,
   };
 }

@@ -22,6 +22,7 @@ export interface TestStart {
   readonly services: BrowserServices;
   readonly area: () => GameArea;
   readonly draw: () => void;
+  readonly glowsToDraw: () => number;
   /** Stops the game and shows the error screen. */
   readonly fault: (error: unknown) => void;
 }
@@ -51,6 +52,7 @@ export async function startForTest(parts: TestStart): Promise<void> {
     run: () => loop.start(),
     halt: () => loop.pause(),
     toScreen: (x, y) => gameToPage(parts.area(), x, y),
+    glowsToDraw: parts.glowsToDraw,
     textSize: (view) => (view instanceof TextView ? { width: view.width, height: view.height } : undefined),
     ads: {
       setAvailable: (available) => standIn?.setAvailable(available),
